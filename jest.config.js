@@ -1,0 +1,37 @@
+// Every test runs under the iOS preset. Files named *.platform.test.ts(x) hold branches that differ
+// between the phones and run under the Android preset as well.
+const shared = {
+  resolver: 'react-native-worklets/jest/resolver',
+  setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/jest/$1',
+  },
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/backend/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|sonner-native|react-native-.*|@marceloterreiro/.*|@shopify/.*|marked|github-slugger|@tanstack/.*))',
+  ],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
+    },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['**/*.platform.test.[jt]s?(x)'],
+    },
+    {
+      displayName: 'backend',
+      testEnvironment: 'node',
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      testMatch: ['<rootDir>/backend/**/*.test.ts'],
+    },
+  ],
+};

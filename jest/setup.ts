@@ -1,0 +1,79 @@
+// Mocks for the modules that have no JavaScript side. Anything with state (keychain, locales,
+// device answers) is an in-memory fake from jest/fakes that tests can steer and that is reset
+// before every test.
+
+// mmkv keeps its own in-memory store under jest; only its native bridge needs a stub.
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: {
+    createHybridObject: () => {
+      throw new Error('nitro modules are not available under jest');
+    },
+  },
+}));
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('expo-secure-store', () => require('./fakes/secureStore').secureStoreModule);
+jest.mock('expo-crypto', () => require('./fakes/crypto').cryptoModule);
+jest.mock('expo-localization', () => require('./fakes/device').localizationModule);
+
+jest.mock('expo-device', () => {
+  const { deviceFake } = require('./fakes/device');
+  return {
+  get modelName() {
+    return deviceFake.modelName;
+  },
+  get osName() {
+    return deviceFake.osName;
+  },
+  get osVersion() {
+    return deviceFake.osVersion;
+  },
+  get platformApiLevel() {
+    return 34;
+  },
+  DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
+  get deviceType() {
+    return 1;
+  },
+  };
+});
+
+jest.mock('expo-application', () => {
+  const { deviceFake } = require('./fakes/device');
+  return {
+  get nativeApplicationVersion() {
+    return deviceFake.appVersion;
+  },
+  get nativeBuildVersion() {
+    return deviceFake.buildNumber;
+  },
+  getAndroidId: () => {
+    if (deviceFake.androidIdError) throw deviceFake.androidIdError;
+    return deviceFake.androidId;
+  },
+  };
+});
+
+jest.mock('expo-constants', () => {
+  // The app config as the build would embed it.
+  const appConfig = require('../app.config').default({ config: {} });
+  const constants = {
+    expoConfig: appConfig,
+    executionEnvironment: 'bare',
+    appOwnership: null,
+  };
+  return { __esModule: true, default: constants, ...constants, ExecutionEnvironment: { Bare: 'bare' } };
+});
+
+jest.mock('@appmetrica/react-native-analytics', () => ({
+  __esModule: true,
+  default: {
+    activate: jest.fn(),
+    reportEvent: jest.fn(),
+    setUserProfileID: jest.fn(),
+  },
+}));
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+require('react-native-gesture-handler/jestSetup');

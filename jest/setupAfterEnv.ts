@@ -1,0 +1,16 @@
+// Runs after the test framework is installed: every test starts from a clean device.
+import { deviceFake, localeFake } from './fakes/device';
+import { secureStoreFake } from './fakes/secureStore';
+import { mmkv } from '@/utils/storage';
+
+beforeEach(() => {
+  secureStoreFake.reset();
+  deviceFake.reset();
+  localeFake.reset();
+  // The app logs plain lines on purpose; tests read them from this spy instead of the terminal.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  mmkv.clearAll();
+});

@@ -1,0 +1,18 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useResetRitualsAndZones } from '@/hooks/useResetRitualsAndZones';
+import { StackNavigator } from '@/navigation/StackNavigator';
+import { useAppTheme } from '@/theme/styling';
+
+/** The app body: the daily reset and the root stack on the theme's background. */
+export function ActualApp() {
+  useResetRitualsAndZones();
+  const { theme } = useAppTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.backgroundPrimary }]}>
+      <StackNavigator />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

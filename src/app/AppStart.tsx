@@ -1,0 +1,41 @@
+import { useState } from 'react';
+
+import { ActualApp } from '@/app/ActualApp';
+import { ProvidersWrapper } from '@/app/ProvidersWrapper';
+import { EmptyContainerView, ErrorView, LoaderView } from '@/components/StatusViews';
+import { useMain } from '@/providers/MainProvider';
+import { activateAnalytics } from '@/utils/analytics';
+import { setInitialLaunchDateIfNeeded } from '@/utils/launchDate';
+
+function runStartTasks() {
+  setInitialLaunchDateIfNeeded();
+  activateAnalytics();
+  return true;
+}
+
+/** The start-up gate: the app body appears once the main record has arrived, and then stays. */
+export function AppStart() {
+  // The start tasks run inside the first render, before the first answer can arrive, and never again.
+  useState(runStartTasks);
+  const [shown, setShown] = useState(false);
+  const { data, isLoading, error, refetch } = useMain();
+
+  if (!shown) {
+    // Only a record that has arrived opens the body: a query that is idle or paused without data
+    // keeps the loader up. Once open, the body stays whatever later loads of the record do.
+    if (data === undefined) {
+      return (
+        <EmptyContainerView>
+          {error && !isLoading ? <ErrorView error={error} onRetry={() => void refetch()} /> : <LoaderView />}
+        </EmptyContainerView>
+      );
+    }
+    setShown(true);
+  }
+
+  return (
+    <ProvidersWrapper>
+      <ActualApp />
+    </ProvidersWrapper>
+  );
+}

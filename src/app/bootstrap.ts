@@ -1,0 +1,7 @@
+// Work that runs once while the app's modules load, before the first render, in this order.
+// The language must be known before the HTTP client fixes its "X-Language" header.
+import '@/localization/i18n';
+import '@/utils/storage';
+import '@/theme/theme';
+import '@/api/httpClient';
+import '@/app/queryClient';

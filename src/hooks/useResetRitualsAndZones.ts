@@ -1,0 +1,2 @@
+// Placeholder until the daily reset is built.
+export function useResetRitualsAndZones() {}

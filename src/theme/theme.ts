@@ -1,0 +1,2 @@
+// Placeholder: registers nothing until the six token sets land.
+export function setupTheme() {}

@@ -1,0 +1,2 @@
+// Placeholder until the first-launch date and rate prompt land.
+export function setInitialLaunchDateIfNeeded() {}

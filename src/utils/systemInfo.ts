@@ -1,0 +1,36 @@
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+import { getLocales } from 'expo-localization';
+
+import i18n from '@/localization/i18n';
+import { isIos } from '@/utils/platform';
+
+// Texts that describe the app and the device: request headers and the support e-mail.
+
+export const currentLanguage = (): string =>
+  (i18n.language || getLocales()[0]?.languageCode || 'en').toLowerCase();
+
+export const appLocale = (): string => getLocales()[0]?.languageCode ?? 'en';
+
+export const appVersion = (): string => Application.nativeApplicationVersion ?? '';
+
+export const buildNumber = (): string => Application.nativeBuildVersion ?? '';
+
+export const fullAppVersion = (): string => `${appVersion()} (${buildNumber()})`;
+
+export const deviceModel = (): string => Device.modelName ?? '';
+
+export const OSVersion = (): string =>
+  isIos() ? `ios ${Device.osVersion ?? ''}` : `android ${Device.platformApiLevel ?? ''}`;
+
+export const compiledSystemInfo = ({ userId }: { userId?: string | null }): string => {
+  const rows: [string, string][] = [
+    ['App Version', appVersion()],
+    ['Build Number', buildNumber()],
+    ['Device Model', deviceModel()],
+    ['OS', OSVersion()],
+    ['Language', appLocale()],
+    ['User ID', userId ?? ''],
+  ];
+  return `\n${rows.map(([label, value]) => `    ${label}: ${value}\n`).join('')}  `;
+};
