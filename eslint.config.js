@@ -26,6 +26,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Tests load modules afresh with require() to simulate a new run of the app.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**/*.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['src/components/**/*.{ts,tsx}', 'src/screens/**/*.{ts,tsx}', 'src/navigation/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', colourLiteral] },
   },

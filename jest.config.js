@@ -1,6 +1,8 @@
 // Every test runs under the iOS preset. Files named *.platform.test.ts(x) hold branches that differ
 // between the phones and run under the Android preset as well.
 const shared = {
+  // Mock call records start empty in every test; implementations stay.
+  clearMocks: true,
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],

@@ -11,7 +11,6 @@ jest.mock('react-native-nitro-modules', () => ({
   },
 }));
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('expo-secure-store', () => require('./fakes/secureStore').secureStoreModule);
 jest.mock('expo-crypto', () => require('./fakes/crypto').cryptoModule);
 jest.mock('expo-localization', () => require('./fakes/device').localizationModule);

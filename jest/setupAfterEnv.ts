@@ -13,4 +13,6 @@ beforeEach(() => {
 
 afterEach(() => {
   mmkv.clearAll();
+  // Spies and replaced properties (console, Platform.OS) end with their test.
+  jest.restoreAllMocks();
 });

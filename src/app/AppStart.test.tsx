@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import AppMetrica from '@appmetrica/react-native-analytics';
+import { onlineManager } from '@tanstack/react-query';
+
+import { fakeAdapter, type FakeAnswer } from '@test/fakes/httpAdapter';
+import { httpClient } from '@/api/httpClient';
+import { AppStart } from '@/app/AppStart';
+import { InitializerProvider } from '@/app/InitializerProvider';
+import { queryClient } from '@/app/queryClient';
+import { QUERY_KEY_MAIN } from '@/utils/constants';
+
+const MAIN = {
+  info: { support_email: 'help@example.com', is_apple_sync: false, is_google_sync: false },
+  user_id: 'u-1',
+  events: [],
+};
+
+/** Answers "/main" from a queue of answers (the last one repeats); everything else with 200. */
+function answerMain(...answers: (FakeAnswer | (() => Promise<FakeAnswer>))[]) {
+  const adapter = fakeAdapter((config) => {
+    if (config.url !== '/main') return { data: [] };
+    const next = answers.length > 1 ? answers.shift()! : answers[0];
+    return typeof next === 'function' ? next() : next;
+  });
+  httpClient.defaults.adapter = adapter;
+  return adapter;
+}
+
+/** Lets answers, the query's retry delay and renders run. */
+const settle = () => jest.advanceTimersByTimeAsync(5000);
+
+const mainRequests = (adapter: ReturnType<typeof fakeAdapter>) => adapter.sent.filter((c) => c.url === '/main').length;
+
+function renderApp() {
+  return render(
+    <InitializerProvider>
+      <AppStart />
+    </InitializerProvider>,
+  );
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  queryClient.clear();
+  jest.useRealTimers();
+});
+
+describe('AppStart', () => {
+  it('shows the loader, the error view after the repeat fails, then the body once a retry succeeds', async () => {
+    const slowSuccess = () => new Promise<FakeAnswer>((resolve) => setTimeout(() => resolve({ data: MAIN }), 1000));
+    const adapter = answerMain({ status: 500 }, { status: 500 }, slowSuccess);
+    renderApp();
+    expect(screen.getByTestId('loader-view')).toBeTruthy();
+
+    // The query repeats a failed load once before it counts as failed.
+    await act(() => settle());
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+    expect(mainRequests(adapter)).toBe(2);
+    // No domain list is asked for before the main record has arrived.
+    expect(adapter.sent.map((c) => c.url)).toEqual(['/main', '/main']);
+
+    fireEvent.press(screen.getByTestId('error-view-retry'));
+    // The retry counts as a first load again: the loader is back while it runs.
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(screen.getByTestId('loader-view')).toBeTruthy();
+    await act(() => settle());
+    expect(screen.getByTestId('app-body')).toBeTruthy();
+    expect(mainRequests(adapter)).toBe(3);
+  });
+
+  it('keeps the body mounted through a later failure and a hard reset of the main record', async () => {
+    answerMain({ data: MAIN }, { status: 500 });
+    renderApp();
+    await act(() => settle());
+    expect(screen.getByTestId('app-body')).toBeTruthy();
+
+    await act(async () => {
+      void queryClient.refetchQueries({ queryKey: QUERY_KEY_MAIN });
+      await settle();
+    });
+    expect(queryClient.getQueryState(QUERY_KEY_MAIN)?.status).toBe('error');
+    expect(screen.getByTestId('app-body')).toBeTruthy();
+
+    await act(async () => {
+      void queryClient.resetQueries({ queryKey: QUERY_KEY_MAIN });
+      await settle();
+    });
+    expect(screen.getByTestId('app-body')).toBeTruthy();
+    expect(screen.queryByTestId('loader-view')).toBeNull();
+  });
+
+  it('keeps the loader while the main query holds no record without loading or failing', async () => {
+    answerMain({ data: MAIN });
+    // Without a network the query pauses: neither loading nor failed, and no data.
+    onlineManager.setOnline(false);
+    try {
+      renderApp();
+      await act(() => jest.advanceTimersByTimeAsync(5000));
+      expect(screen.getByTestId('loader-view')).toBeTruthy();
+      expect(screen.queryByTestId('error-view')).toBeNull();
+    } finally {
+      onlineManager.setOnline(true);
+    }
+    await act(() => settle());
+    await waitFor(() => expect(screen.getByTestId('app-body')).toBeTruthy());
+  });
+
+  it('runs the start tasks once however often it renders', async () => {
+    answerMain({ status: 500 });
+    const view = renderApp();
+    for (let i = 0; i < 5; i += 1) {
+      view.rerender(
+        <InitializerProvider>
+          <AppStart />
+        </InitializerProvider>,
+      );
+    }
+    await act(() => settle());
+    expect(AppMetrica.activate).toHaveBeenCalledTimes(1);
+    expect(AppMetrica.activate).toHaveBeenCalledWith(expect.objectContaining({ sessionTimeout: 120, logs: true }));
+  });
+});
