@@ -2,6 +2,7 @@
 // The language must be known before the HTTP client fixes its "X-Language" header.
 import '@/localization/i18n';
 import '@/utils/storage';
+import '@/utils/dates';
 import '@/theme/theme';
 import '@/api/httpClient';
 import '@/app/queryClient';

@@ -1,0 +1,146 @@
+import { randomUUID } from 'expo-crypto';
+
+import { ALL_DAYS, AllMonths, type DayOfWeek, type Month } from '@/models/dayNames';
+import { type DateInput, firstDayOfWeek, toBackendDate } from '@/utils/dates';
+
+// The records the app exchanges with the backend. Member names are spelt as the backend spells
+// them. A record is kept exactly as it arrived: editors change a copy made by spreading the
+// received record, so members this app does not know travel back to the backend untouched.
+
+export { ALL_DAYS, AllMonths, type DayOfWeek, type Month } from '@/models/dayNames';
+
+export const allReminderTypes = [
+  'none',
+  'ontime',
+  'mins5',
+  'mins10',
+  'mins15',
+  'mins30',
+  'hour1',
+  'hours2',
+  'day1',
+  'days2',
+  'week',
+] as const;
+export type ReminderType = (typeof allReminderTypes)[number];
+
+// Carried as received; the app neither offers a choice of it nor acts on it.
+export const allRepeatTypes = ['none', 'day', 'week', 'weeks2', 'month', 'year'] as const;
+export type RepeatType = (typeof allRepeatTypes)[number];
+
+export type Task = {
+  id: string;
+  name: string;
+  is_completed: boolean;
+  sort: number;
+};
+
+export type RitualSchedule = {
+  months: Month[];
+  day_of_week: DayOfWeek[];
+  reset: DayOfWeek[];
+};
+
+export type Ritual = {
+  id: string;
+  name: string;
+  // Counts kept by the backend: sent back as held, never read (counts on screen come from tasks).
+  tasksCompleted: number;
+  numberOfTasks: number;
+  schedule: RitualSchedule;
+  tasks: Task[];
+  icon: string;
+  sort: number;
+  last_reset_date?: string;
+};
+
+export type Zone = {
+  id: string;
+  name: string;
+  is_current: boolean;
+  tasksCompleted: number;
+  numberOfTasks: number;
+  tasks: Task[];
+  sort: number;
+  // A preloaded zone picture key, or '' for none.
+  image: string;
+  last_reset_date?: string;
+  last_change_date?: string;
+};
+
+export type CustomList = {
+  id: string;
+  name: string;
+  tasksCompleted: number;
+  numberOfTasks: number;
+  tasks: Task[];
+  sort: number;
+};
+
+export type CalendarEvent = {
+  id: string;
+  text: string;
+  timestamp: string;
+  reminder: ReminderType;
+  repeat: RepeatType;
+};
+
+const DEFAULT_RITUAL_ICON = 'sun';
+const DEFAULT_ZONE_IMAGE = 'zone_bathroom1';
+
+// The seven weekday names starting at the device's first day of the week, read afresh per call
+// so that a change of the device's region shows in the next new ritual.
+export const AllDaysOfWeek = (): DayOfWeek[] => {
+  const first = firstDayOfWeek();
+  return [...ALL_DAYS.slice(first), ...ALL_DAYS.slice(0, first)];
+};
+
+export const emptyTask = (): Task => ({
+  id: randomUUID(),
+  name: '',
+  is_completed: false,
+  sort: 0,
+});
+
+export const createEmptyRitual = (sort = 0): Ritual => ({
+  id: randomUUID(),
+  name: '',
+  tasksCompleted: 0,
+  numberOfTasks: 0,
+  schedule: {
+    months: [...AllMonths],
+    day_of_week: AllDaysOfWeek(),
+    reset: AllDaysOfWeek(),
+  },
+  tasks: [emptyTask()],
+  icon: DEFAULT_RITUAL_ICON,
+  sort,
+});
+
+export const createEmptyZone = (sort = 0): Zone => ({
+  id: randomUUID(),
+  name: '',
+  is_current: false,
+  tasksCompleted: 0,
+  numberOfTasks: 0,
+  tasks: [emptyTask()],
+  sort,
+  image: DEFAULT_ZONE_IMAGE,
+});
+
+export const createEmptyCustomList = (sort = 0): CustomList => ({
+  id: randomUUID(),
+  name: '',
+  tasksCompleted: 0,
+  numberOfTasks: 0,
+  tasks: [emptyTask()],
+  sort,
+});
+
+export const createEmptyCalendarEvent = (date?: DateInput): CalendarEvent => ({
+  id: randomUUID(),
+  text: '',
+  timestamp: toBackendDate(date ?? new Date()),
+  reminder: 'none',
+  repeat: 'none',
+});
