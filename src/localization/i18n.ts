@@ -12,7 +12,8 @@ export const resources = { en, es, ru } as const;
 const namespaces = Object.keys(en) as (keyof typeof en)[];
 export const defaultNS = namespaces[0];
 
-const deviceLanguage = getLocales()[0]?.languageCode ?? 'en';
+// A device that reports no locale gets the fallback language.
+const deviceLanguage = getLocales()[0]?.languageCode || 'en';
 
 void i18n.use(initReactI18next);
 void i18n.init({
