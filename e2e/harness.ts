@@ -1,0 +1,167 @@
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import type { FailRule, LoggedRequest } from '../backend/http';
+
+// Everything a browser test needs: the web export, the backend stand-in on a free loopback port,
+// Debian's Chromium with a fixed locale, time zone and clock, and the stand-in's test controls.
+
+const ROOT = path.resolve(__dirname, '..');
+const DIST = path.join(ROOT, 'dist');
+const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+const bin = (name: string) => path.join(ROOT, 'node_modules', '.bin', name);
+
+export const CHROMIUM = '/usr/bin/chromium';
+// Flags that keep the browser from calling home on a closed network.
+const CHROMIUM_FLAGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'];
+
+export const LOCALE = 'en-US';
+export const TIME_ZONE = 'Europe/Berlin';
+/** The moment the page's clock starts at, a Wednesday morning; the stand-in seeds its data for the same day. */
+export const START_TIME = '2027-05-12T09:00:00+02:00';
+
+const STARTUP_TIMEOUT_MS = 30_000;
+
+/**
+ * Builds the web export the way the browser tests need it (the app calling its own origin under
+ * /api). E2E_EXPORT_FRESH=1 says dist/ was just built that way, as `npm run e2e` does once before
+ * it runs the test files.
+ */
+export function ensureWebExport(): void {
+  if (process.env.E2E_EXPORT_FRESH === '1' && existsSync(path.join(DIST, 'index.html'))) return;
+  const build = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', TIDYWREN_API_ORIGIN: '/api' },
+  });
+  if (build.status !== 0) throw new Error(`The web export failed (status ${build.status}).`);
+}
+
+/** Starts `tsx backend/server.ts` serving dist/ on a free port and gives its origin once it listens. */
+function startStandIn(now: string): Promise<{ process: ChildProcess; origin: string }> {
+  const env: NodeJS.ProcessEnv = { ...process.env, TZ: TIME_ZONE, TIDYWREN_BACKEND_NOW: now };
+  // Tests start from the fixtures every time, never from a demo's data file.
+  delete env.TIDYWREN_BACKEND_DATA;
+  const child = spawn(bin('tsx'), ['backend/server.ts', '--port', '0', '--static', 'dist'], {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => {
+      child.kill('SIGTERM');
+      reject(new Error(`The stand-in did not start within ${STARTUP_TIMEOUT_MS} ms:\n${output}`));
+    }, STARTUP_TIMEOUT_MS);
+    child.stdout!.setEncoding('utf8');
+    child.stdout!.on('data', (text: string) => {
+      output += text;
+      const listening = /Stand-in listening on (http:\/\/\S+)/.exec(output);
+      if (listening) {
+        clearTimeout(timer);
+        resolve({ process: child, origin: listening[1] });
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The stand-in exited with ${code} before it listened:\n${output}`));
+    });
+  });
+}
+
+export interface Control {
+  /** The next `count` requests matching `path` (as the app names it, "/main") answer as the rule says. */
+  fail(rule: FailRule): Promise<void>;
+  /** Forgets every device's data, every rule and the request log. */
+  reset(): Promise<void>;
+  /** The API requests received so far, oldest first; header names in lower case. */
+  requests(): Promise<LoggedRequest[]>;
+  clearRequests(): Promise<void>;
+}
+
+export interface Harness {
+  origin: string;
+  control: Control;
+  /** A fresh browser context (its own storage, so its own device id) with the page open at the app. */
+  openApp(options?: { path?: string }): Promise<{ context: BrowserContext; page: Page }>;
+  /** Saves a picture of the page to e2e/artifacts/<name>.png. */
+  screenshot(page: Page, name: string): Promise<string>;
+  stop(): Promise<void>;
+}
+
+function controlOf(origin: string): Control {
+  const call = async (method: string, controlPath: string, body?: unknown) => {
+    const res = await fetch(`${origin}/__control${controlPath}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} /__control${controlPath} answered ${res.status}: ${await res.text()}`);
+    return res.json() as Promise<unknown>;
+  };
+  return {
+    fail: async (rule) => void (await call('POST', '/fail', rule)),
+    reset: async () => void (await call('POST', '/reset')),
+    requests: async () => (await call('GET', '/requests')) as LoggedRequest[],
+    clearRequests: async () => void (await call('DELETE', '/requests')),
+  };
+}
+
+export async function startHarness(options: { now?: string } = {}): Promise<Harness> {
+  const now = options.now ?? START_TIME;
+  ensureWebExport();
+  const standIn = await startStandIn(now);
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_FLAGS, headless: true });
+  } catch (error) {
+    standIn.process.kill('SIGTERM');
+    throw error;
+  }
+  const contexts: BrowserContext[] = [];
+
+  return {
+    origin: standIn.origin,
+    control: controlOf(standIn.origin),
+
+    async openApp({ path: appPath = '/' } = {}) {
+      const context = await browser!.newContext({
+        locale: LOCALE,
+        timezoneId: TIME_ZONE,
+        viewport: { width: 390, height: 844 },
+        colorScheme: 'light',
+      });
+      contexts.push(context);
+      // The clock starts at the fixed moment and then runs on, so timers (the query's retry delay,
+      // debounced saves) fire as in real use.
+      await context.clock.install({ time: now });
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.error(`[page error] ${error.stack ?? error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error') console.error(`[page console] ${message.text()} ${message.location().url}`);
+      });
+      await page.goto(standIn.origin + appPath);
+      return { context, page };
+    },
+
+    async screenshot(page, name) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const file = path.join(ARTIFACTS, `${name}.png`);
+      await page.screenshot({ path: file, fullPage: true });
+      return file;
+    },
+
+    async stop() {
+      await Promise.allSettled(contexts.map((context) => context.close()));
+      await browser?.close().catch(() => undefined);
+      if (standIn.process.exitCode === null) {
+        const exited = new Promise((resolve) => standIn.process.once('exit', resolve));
+        standIn.process.kill('SIGTERM');
+        await exited;
+      }
+    },
+  };
+}
