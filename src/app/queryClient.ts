@@ -11,6 +11,12 @@ export const queryClient = new QueryClient({
       // One repeat turns a passing network fault into a success without keeping a failing screen
       // waiting through several back-offs.
       retry: 1,
+      // Fresh for no time: a record opened again is shown from the cache and reloaded at once.
+      // The lists that must not reload by themselves set their own infinite stale time.
+      staleTime: 0,
+      // An answer equal to the held one keeps the held object, so work keyed on the record's
+      // identity (the main record's on-change steps, an editor's working copy) does not rerun.
+      structuralSharing: true,
     },
     mutations: {
       // A save is repeated by the user or by the next debounced change, never behind their back.

@@ -1,0 +1,151 @@
+import { skipToken, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { httpClient } from '@/api/httpClient';
+import { useDebounceMutation, type UpdateMode } from '@/hooks/useDebounceMutation';
+import { ensureStatus200 } from '@/providers/optimisticList';
+import i18n from '@/localization/i18n';
+
+// The editing hook for one record (a ritual, a zone, a custom list, an event). It loads the
+// record, keeps a working copy that the screen changes, and saves it through the save engine.
+//
+// How a domain configures it: write one `ItemEditorConfig` as a module constant —
+// - `singleKey`: the single-record key family (the list query seeds these entries);
+// - `itemPath(id)`: the GET path of one record ("/ritual/{id}");
+// - `afterFetch(record, client)`: what follows a load besides the single entry (merge it into the
+//   domain's list with `mergeIntoList` of optimisticList, log, refresh a month);
+// - `validate(record)`: the refusal text (a string-table text) or undefined; a refused record
+//   fails an "api" save with that text and sends nothing;
+// - `savePath`, `saveFailed`: POST path of the whole record, and the message of any answer but
+//   200 (also of an answer that is no record);
+// - `afterSave(saved, client, heldId)`: cache writes besides the single entry, which the hook
+//   writes itself first (merge into the list, refresh a month, reschedule a reminder). They run
+//   inside the save, so a debounced save or a close-flush still writes them after the screen has
+//   gone;
+// - `createEmpty(sort)`: the working copy of a new record;
+// - `copyOnly`: show the working copy only (no fallback to the loaded record while there is none).
+// Then wrap `useItemEditor(config, {initialId, sort, remove})` in the domain's hook and hand its
+// result on under the domain's names (`ritual`, `updateRitual`, `deleteRitual` …). `remove(id,
+// fetched)` is the provider's optimistic delete.
+//
+// Deleting waits for a save still running before it asks the provider to delete, so a save that
+// the backend processes after the DELETE cannot bring the record back.
+
+export type ItemEditorConfig<T extends { id: string }> = {
+  singleKey: (id?: string) => QueryKey;
+  itemPath: (id: string) => string;
+  afterFetch?: (record: T, client: QueryClient) => void;
+  validate?: (record: T) => string | undefined;
+  savePath: string;
+  saveFailed: string;
+  afterSave?: (saved: T, client: QueryClient, heldId: string | undefined) => void;
+  createEmpty: (sort?: number) => T;
+  /** The line written, with the id, when a held record is deleted. */
+  deleteLog: string;
+  copyOnly?: boolean;
+};
+
+export type ItemEditorArgs<T> = {
+  initialId?: string;
+  sort?: number;
+  /** Starts the delete of a record the backend holds; `fetched` is the loaded record, if any. */
+  remove: (id: string, fetched: T | undefined) => void;
+};
+
+/** The refusal every named checklist (ritual, zone, custom list) shares: a name and at least one task. */
+export function validateChecklist(record: { name: string; tasks: unknown[] }): string | undefined {
+  if (!record.name) return i18n.t('Name_required');
+  if (record.tasks.length === 0) return i18n.t('Tasks_required');
+  return undefined;
+}
+
+// Saves running now, by single-record key family. The daily reset waits while one of a domain's
+// runs: a save answered after the reset would put back the ticks the reset has just cleared.
+const runningSaves = new Map<string, number>();
+const familyName = (key: QueryKey) => JSON.stringify(key);
+export const isSaveRunning = (singleKey: QueryKey) => (runningSaves.get(familyName(singleKey)) ?? 0) > 0;
+
+async function tracked<R>(singleKey: QueryKey, run: () => Promise<R>): Promise<R> {
+  const family = familyName(singleKey);
+  runningSaves.set(family, (runningSaves.get(family) ?? 0) + 1);
+  try {
+    return await run();
+  } finally {
+    runningSaves.set(family, (runningSaves.get(family) ?? 1) - 1);
+  }
+}
+
+const isRecord = (data: unknown): data is { id: string } =>
+  typeof data === 'object' && data !== null && typeof (data as { id?: unknown }).id === 'string';
+
+async function fetchRecord<T extends { id: string }>(config: ItemEditorConfig<T>, id: string, client: QueryClient) {
+  const path = config.itemPath(id);
+  const { data } = await httpClient.get<unknown>(path);
+  if (!isRecord(data)) throw new Error(`Unexpected answer from ${path}`);
+  config.afterFetch?.(data as T, client);
+  return data as T;
+}
+
+export function useItemEditor<T extends { id: string }>(config: ItemEditorConfig<T>, args: ItemEditorArgs<T>) {
+  const client = useQueryClient();
+  const [currentId, setCurrentId] = useState(args.initialId);
+  // A new record starts as the domain's empty record; a held one waits for its load.
+  const [copy, setCopy] = useState<T | undefined>(() => (args.initialId ? undefined : config.createEmpty(args.sort)));
+
+  const query = useQuery({
+    queryKey: currentId ? config.singleKey(currentId) : config.singleKey(),
+    queryFn: currentId ? () => fetchRecord(config, currentId, client) : skipToken,
+    retry: 1,
+  });
+  const received = currentId ? query.data : undefined;
+
+  // The backend may answer a record under another id; the hook goes on with that one.
+  if (received && received.id !== currentId) setCurrentId(received.id);
+
+  const held = useRef({ currentId, received, remove: args.remove });
+  useEffect(() => {
+    held.current = { currentId, received, remove: args.remove };
+  });
+
+  const mutationFn = useCallback(
+    async (record: T): Promise<T> => {
+      const refusal = config.validate?.(record);
+      if (refusal) throw new Error(refusal);
+      const { data: saved } = ensureStatus200(
+        await tracked(config.singleKey(), () => httpClient.post<unknown>(config.savePath, record)),
+        config.saveFailed,
+      );
+      if (!isRecord(saved)) throw new Error(config.saveFailed);
+      client.setQueryData(config.singleKey(saved.id), saved);
+      config.afterSave?.(saved as T, client, held.current.currentId);
+      return saved as T;
+    },
+    [client, config],
+  );
+
+  const engine = useDebounceMutation<T>({ mutationFn, cached: copy, setCached: setCopy, initialModel: received });
+  const { cancelDebouncedSync, whenSavesSettled } = engine;
+
+  const remove = useCallback(async () => {
+    cancelDebouncedSync();
+    await whenSavesSettled();
+    const { currentId: id, received: fetched, remove: removeHeld } = held.current;
+    if (!id) return;
+    console.log(config.deleteLog, id);
+    removeHeld(id, fetched);
+  }, [cancelDebouncedSync, whenSavesSettled, config]);
+
+  return {
+    item: config.copyOnly ? copy : (copy ?? received),
+    currentId,
+    isLoading: query.isLoading,
+    error: query.error,
+    refetch: query.refetch,
+    isFetching: query.isFetching,
+    update: engine.updateModel as (mode: UpdateMode, record?: T) => Promise<string | undefined>,
+    isMutating: engine.isMutating,
+    /** Sends a waiting debounced save now; a screen calls it before another screen covers it. */
+    flush: engine.flushDebouncedSync,
+    remove,
+  };
+}

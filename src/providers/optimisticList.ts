@@ -1,0 +1,153 @@
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import type { AxiosResponse } from 'axios';
+
+import { httpClient } from '@/api/httpClient';
+import { resetQueryCache } from '@/providers/queryCacheResets';
+
+// Optimistic operations on a cached domain list (rituals, zones, custom lists).
+//
+// How a domain uses this module:
+// 1. Describe the cached list once as a `ListDomain`: its list key, its single-record key family,
+//    how to read the records out of the cached value and how to make a copy holding other records
+//    (a plain array is its own records; the zones record wraps them beside its schedule), its
+//    endpoints and its failure texts.
+// 2. Call `deleteFromList` / `resortList` from the provider's operations, `void`-ed: they never
+//    reject, their only visible outcome is the cache (optimistic change, rollback on failure,
+//    reload of the list when settled).
+// 3. In the list's query function, `seedSingleEntries` so an opened record shows at once, and
+//    `sortBySort` the answer. In the item hook (see useItemEditor), `mergeIntoList` a loaded or
+//    saved record.
+// 4. An operation of its own (making a zone current) goes through `runListOperation` with its own
+//    optimistic change and rollback.
+
+export type Identified = { id: string };
+
+export type SortEntry = { id: string; sort: number };
+/** The body of every "…/all/sort" request. */
+export type SortRequest = { sorted: SortEntry[] };
+
+export type ListDomain<L, T extends Identified> = {
+  listKey: QueryKey;
+  /** The single-record key family; without an id it names the prefix of them all. */
+  singleKey: (id?: string) => QueryKey;
+  /** The records held in the cached list value. */
+  items: (list: L) => T[];
+  /**
+   * The cached value as it should read with `items` in place of its records. `list` is absent when
+   * nothing is cached; return undefined to leave the cache empty then.
+   */
+  withItems: (list: L | undefined, items: T[]) => L | undefined;
+  /** "/ritual/{id}" for DELETE. */
+  itemPath: (id: string) => string;
+  /** "/ritual/all/sort" for PATCH. */
+  sortPath: string;
+  deleteFailed: string;
+  sortFailed: string;
+};
+
+/** Only 200 counts: the backend answers other 2xx statuses when it did not do what was asked. */
+export function ensureStatus200<R extends AxiosResponse>(response: R, message: string): R {
+  if (response.status !== 200) throw new Error(message);
+  return response;
+}
+
+/** A list answer must be an array; anything else is a clear load failure, not a crash later. */
+export function expectArray<T>(data: unknown, path: string): T[] {
+  if (!Array.isArray(data)) throw new Error(`Unexpected answer from ${path}`);
+  return data as T[];
+}
+
+export const sortBySort = <T extends { sort: number }>(items: T[]): T[] => [...items].sort((a, b) => a.sort - b.sort);
+
+export type ListOperation<L> = {
+  listKey: QueryKey;
+  /** The optimistic change, made before the request; `held` is the snapshot (absent when no list is held). */
+  apply: (held: L | undefined) => void;
+  request: () => Promise<unknown>;
+  onSuccess?: () => void;
+  /** Runs after the held list has been put back from the snapshot, for entries outside the list. */
+  onFailure?: (snapshot: L | undefined) => void;
+};
+
+/**
+ * Cancel running loads of the list (one already under way would land after the optimistic change
+ * with what it read before it), snapshot, change at once, request, put the snapshot back on
+ * failure, and reload the list when settled. Never rejects: the callers report nothing.
+ */
+export async function runListOperation<L>(client: QueryClient, operation: ListOperation<L>): Promise<void> {
+  const { listKey } = operation;
+  await client.cancelQueries({ queryKey: listKey, exact: true });
+  const snapshot = client.getQueryData<L>(listKey);
+  operation.apply(snapshot);
+  try {
+    await operation.request();
+    operation.onSuccess?.();
+  } catch {
+    if (snapshot !== undefined) client.setQueryData(listKey, snapshot);
+    operation.onFailure?.(snapshot);
+  }
+  // Stale and reloaded when a reader is mounted: the held list follows the backend again.
+  await client.invalidateQueries({ queryKey: listKey, exact: true }).catch(() => undefined);
+}
+
+/** Empties a single-record entry. Writing no value is ignored by the cache, so the query goes. */
+export const removeSingleEntry = (client: QueryClient, key: QueryKey) => client.removeQueries({ queryKey: key, exact: true });
+
+export function deleteFromList<L, T extends Identified>(client: QueryClient, domain: ListDomain<L, T>, id: string) {
+  return runListOperation<L>(client, {
+    listKey: domain.listKey,
+    apply: (held) => {
+      if (held === undefined) return;
+      client.setQueryData(
+        domain.listKey,
+        domain.withItems(
+          held,
+          domain.items(held).filter((item) => item.id !== id),
+        ),
+      );
+      removeSingleEntry(client, domain.singleKey(id));
+    },
+    request: async () => ensureStatus200(await httpClient.delete(domain.itemPath(id)), domain.deleteFailed),
+    onSuccess: () => removeSingleEntry(client, domain.singleKey(id)),
+    onFailure: (snapshot) => {
+      const item = snapshot === undefined ? undefined : domain.items(snapshot).find((held) => held.id === id);
+      if (item) client.setQueryData(domain.singleKey(id), item);
+    },
+  });
+}
+
+/** `items` is the whole list in its new order, each `sort` as the caller numbered it. */
+export function resortList<L, T extends Identified & { sort: number }>(
+  client: QueryClient,
+  domain: ListDomain<L, T>,
+  items: T[],
+) {
+  const body: SortRequest = { sorted: items.map(({ id, sort }) => ({ id, sort })) };
+  return runListOperation<L>(client, {
+    listKey: domain.listKey,
+    apply: (held) => {
+      const next = domain.withItems(held, items);
+      if (next === undefined) return;
+      client.setQueryData(domain.listKey, next);
+      // Open records carry their old `sort`; they reload behind what they show.
+      void resetQueryCache({ keys: domain.singleKey(), option: 'soft' });
+    },
+    request: async () => ensureStatus200(await httpClient.patch(domain.sortPath, body), domain.sortFailed),
+  });
+}
+
+/** Replaces the record with the same id in the held list, or appends it; no re-sort. No list held: nothing. */
+export function mergeIntoList<L, T extends Identified>(client: QueryClient, domain: ListDomain<L, T>, item: T) {
+  const held = client.getQueryData<L>(domain.listKey);
+  if (held === undefined) return;
+  const items = domain.items(held);
+  const merged = items.some((each) => each.id === item.id)
+    ? items.map((each) => (each.id === item.id ? item : each))
+    : [...items, item];
+  const next = domain.withItems(held, merged);
+  if (next !== undefined) client.setQueryData(domain.listKey, next);
+}
+
+export function seedSingleEntries<T extends Identified>(client: QueryClient, singleKey: (id: string) => QueryKey, items: T[]) {
+  for (const item of items) client.setQueryData(singleKey(item.id), item);
+}
