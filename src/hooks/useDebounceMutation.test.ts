@@ -102,7 +102,7 @@ describe('updateModel', () => {
         jest.advanceTimersByTime(view.start + step.at - Date.now());
       });
       await act(async () => {
-        results.push(view.result.current.updateModel(step.mode, step.model && models[step.model]));
+        results.push(view.result.current.updateModel(step.mode, step.model ? models[step.model] : undefined));
       });
     }
     await act(async () => {
