@@ -37,6 +37,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-font',
+    [
+      // The nine notification sounds go into the iOS bundle and Android's raw resources, where the
+      // notifications and the Android channels find them by file name.
+      'expo-notifications',
+      {
+        sounds: Array.from({ length: 9 }, (_, i) => `./src/theme/assets/sounds/notification${i + 1}.wav`),
+      },
+    ],
     'expo-secure-store',
     'expo-localization',
     [

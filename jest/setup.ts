@@ -76,3 +76,17 @@ jest.mock('@appmetrica/react-native-analytics', () => ({
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 require('react-native-gesture-handler/jestSetup');
+
+// Local notifications: the library's JavaScript runs on an in-memory phone facility. The android
+// preset would otherwise take the app for Expo Go and refuse.
+jest.mock('expo/src/environment/ExpoGo', () => ({ isRunningInExpoGo: () => false, getExpoGoProjectConfig: () => null }));
+jest.mock('expo-notifications/build/NotificationScheduler', () => require('./fakes/notifications').notificationsFake.scheduler);
+jest.mock('expo-notifications/build/NotificationPermissionsModule', () => require('./fakes/notifications').notificationsFake.permissions);
+jest.mock('expo-notifications/build/NotificationChannelManager', () => require('./fakes/notifications').notificationsFake.channelManager);
+jest.mock('expo-notifications/build/NotificationsHandlerModule', () => require('./fakes/notifications').notificationsFake.handler);
+// Push topics and channel groups are not used; under the android preset their modules would look
+// for a native side as they load.
+jest.mock('expo-notifications/build/TopicSubscriptionModule', () => ({ addListener: () => {}, removeListeners: () => {} }));
+jest.mock('expo-notifications/build/NotificationChannelGroupManager', () => ({ addListener: () => {}, removeListeners: () => {} }));
+// The audio player's native side cannot load under jest.
+jest.mock('expo-audio', () => require('./fakes/audio').audioFake.module);

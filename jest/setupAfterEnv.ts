@@ -1,5 +1,7 @@
 // Runs after the test framework is installed: every test starts from a clean device.
 import { deviceFake, localeFake } from './fakes/device';
+import { audioFake } from './fakes/audio';
+import { notificationsFake } from './fakes/notifications';
 import { secureStoreFake } from './fakes/secureStore';
 import { mmkv } from '@/utils/storage';
 
@@ -7,6 +9,8 @@ beforeEach(() => {
   secureStoreFake.reset();
   deviceFake.reset();
   localeFake.reset();
+  notificationsFake.reset();
+  audioFake.reset();
   // The app logs plain lines on purpose; tests read them from this spy instead of the terminal.
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
