@@ -141,7 +141,9 @@ export async function startHarness(options: { now?: string } = {}): Promise<Harn
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error(`[page error] ${error.stack ?? error.message}`));
       page.on('console', (message) => {
-        if (message.type() === 'error') console.error(`[page console] ${message.text()} ${message.location().url}`);
+        const { url } = message.location();
+        // The export ships no favicon; the browser's request for one is not the app's doing.
+        if (message.type() === 'error' && !url.endsWith('/favicon.ico')) console.error(`[page console] ${message.text()} ${url}`);
       });
       await page.goto(standIn.origin + appPath);
       return { context, page };
