@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { httpClient } from '@/api/httpClient';
 import { useDebounceMutation, type UpdateMode } from '@/hooks/useDebounceMutation';
-import { ensureStatus200 } from '@/providers/optimisticList';
 import i18n from '@/localization/i18n';
+import { ensureStatus200 } from '@/providers/optimisticList';
 
 // The editing hook for one record (a ritual, a zone, a custom list, an event). It loads the
 // record, keeps a working copy that the screen changes, and saves it through the save engine.
@@ -78,11 +78,17 @@ async function tracked<R>(singleKey: QueryKey, run: () => Promise<R>): Promise<R
 const isRecord = (data: unknown): data is { id: string } =>
   typeof data === 'object' && data !== null && typeof (data as { id?: unknown }).id === 'string';
 
-async function fetchRecord<T extends { id: string }>(config: ItemEditorConfig<T>, id: string, client: QueryClient) {
+async function fetchRecord<T extends { id: string }>(
+  config: ItemEditorConfig<T>,
+  id: string,
+  client: QueryClient,
+  signal: AbortSignal,
+) {
   const path = config.itemPath(id);
-  const { data } = await httpClient.get<unknown>(path);
+  const { data } = await httpClient.get<unknown>(path, { signal });
   if (!isRecord(data)) throw new Error(`Unexpected answer from ${path}`);
-  config.afterFetch?.(data as T, client);
+  // A load stopped by a delete or a reset must not merge its old record back into the list.
+  if (!signal.aborted) config.afterFetch?.(data as T, client);
   return data as T;
 }
 
@@ -94,7 +100,7 @@ export function useItemEditor<T extends { id: string }>(config: ItemEditorConfig
 
   const query = useQuery({
     queryKey: currentId ? config.singleKey(currentId) : config.singleKey(),
-    queryFn: currentId ? () => fetchRecord(config, currentId, client) : skipToken,
+    queryFn: currentId ? ({ signal }) => fetchRecord(config, currentId, client, signal) : skipToken,
     retry: 1,
   });
   const received = currentId ? query.data : undefined;

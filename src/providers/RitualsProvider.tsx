@@ -1,6 +1,119 @@
-import type { ReactNode } from 'react';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
-// Pass-through until this provider's domain is built.
+import { httpClient } from '@/api/httpClient';
+import { useItemEditor, type ItemEditorConfig } from '@/hooks/useItemEditor';
+import type { UpdateMode } from '@/hooks/useDebounceMutation';
+import i18n from '@/localization/i18n';
+import { createEmptyRitual, type Ritual } from '@/models/records';
+import {
+  deleteFromList,
+  expectArray,
+  mergeIntoList,
+  resortList,
+  seedSingleEntries,
+  sortBySort,
+  type ListDomain,
+} from '@/providers/optimisticList';
+import { QUERY_KEY_RITUALS, QUERY_KEY_SINGLE_RITUAL } from '@/utils/constants';
+
+export type { SortEntry, SortRequest } from '@/providers/optimisticList';
+
+// The user's rituals: the list, loaded once and kept sorted, with its optimistic delete and
+// re-order, and `useRitual`, the editing hook for one ritual.
+
+const ritualsDomain: ListDomain<Ritual[], Ritual> = {
+  listKey: QUERY_KEY_RITUALS,
+  singleKey: QUERY_KEY_SINGLE_RITUAL,
+  items: (list) => list,
+  withItems: (_list, items) => items,
+  itemPath: (id) => `/ritual/${id}`,
+  sortPath: '/ritual/all/sort',
+  deleteFailed: 'Failed to delete ritual',
+  sortFailed: 'Failed to change rituals sort',
+};
+
+async function fetchRituals(client: QueryClient, signal: AbortSignal): Promise<Ritual[]> {
+  const rituals = expectArray<Ritual>((await httpClient.get('/ritual/all', { signal })).data, '/ritual/all');
+  // A load stopped for an optimistic change must not write its old records into the entries.
+  if (!signal.aborted) seedSingleEntries(client, QUERY_KEY_SINGLE_RITUAL, rituals);
+  return sortBySort(rituals);
+}
+
+export type RitualsContextValue = {
+  /** Sorted by `sort`; absent until the first load. */
+  rituals: Ritual[] | undefined;
+  isLoading: boolean;
+  isFetching: boolean;
+  error: Error | null;
+  refetch: () => Promise<unknown>;
+  /** Starts the delete; its outcome shows only in the list. */
+  deleteRitual: (id: string) => void;
+  /** The whole list in its new order, each `sort` as the caller numbered it. */
+  changeSort: (rituals: Ritual[]) => void;
+};
+
+const RitualsContext = createContext<RitualsContextValue | undefined>(undefined);
+
 export function RitualsProvider({ children }: { children: ReactNode }) {
-  return children;
+  const client = useQueryClient();
+  const { data, isLoading, isFetching, error, refetch } = useQuery({
+    queryKey: QUERY_KEY_RITUALS,
+    queryFn: ({ signal }) => fetchRituals(client, signal),
+    // Reloaded by the list's own operations, the tab's focus rule and the resets, not by age.
+    staleTime: Infinity,
+    retry: 1,
+  });
+
+  const deleteRitual = useCallback((id: string) => void deleteFromList(client, ritualsDomain, id), [client]);
+  const changeSort = useCallback((rituals: Ritual[]) => void resortList(client, ritualsDomain, rituals), [client]);
+
+  const value = useMemo<RitualsContextValue>(
+    () => ({ rituals: data, isLoading, isFetching, error, refetch, deleteRitual, changeSort }),
+    [data, isLoading, isFetching, error, refetch, deleteRitual, changeSort],
+  );
+  return <RitualsContext.Provider value={value}>{children}</RitualsContext.Provider>;
+}
+
+export function useRituals(): RitualsContextValue {
+  const value = useContext(RitualsContext);
+  if (!value) throw new Error('useRituals must be used within a RitualsProvider');
+  return value;
+}
+
+const ritualEditor: ItemEditorConfig<Ritual> = {
+  singleKey: QUERY_KEY_SINGLE_RITUAL,
+  itemPath: (id) => `/ritual/${id}`,
+  afterFetch: (ritual, client) => mergeIntoList(client, ritualsDomain, ritual),
+  validate: (ritual) => {
+    if (!ritual.name) return i18n.t('Name_required');
+    if (ritual.tasks.length === 0) return i18n.t('Tasks_required');
+    return undefined;
+  },
+  savePath: '/ritual',
+  saveFailed: 'Failed to update ritual',
+  afterSave: (saved, client, heldId) => {
+    console.log('success updated ritual', heldId);
+    mergeIntoList(client, ritualsDomain, saved);
+  },
+  createEmpty: createEmptyRitual,
+  deleteLog: 'delete ritual',
+};
+
+/** The editing hook for one ritual; without `initialId` it edits a new ritual made with `sort`. */
+export function useRitual({ initialId, sort }: { initialId?: string; sort?: number } = {}) {
+  const { deleteRitual: deleteHeld } = useRituals();
+  const editor = useItemEditor(ritualEditor, { initialId, sort, remove: deleteHeld });
+  return {
+    ritual: editor.item,
+    isLoading: editor.isLoading,
+    error: editor.error,
+    refetch: editor.refetch,
+    isFetching: editor.isFetching,
+    updateRitual: editor.update as (mode: UpdateMode, ritual?: Ritual) => Promise<string | undefined>,
+    isMutating: editor.isMutating,
+    /** Sends a waiting debounced save now, before another screen covers this one. */
+    flushRitual: editor.flush,
+    deleteRitual: editor.remove,
+  };
 }

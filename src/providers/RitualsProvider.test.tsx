@@ -1,0 +1,303 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { InternalAxiosRequestConfig } from 'axios';
+import type { ReactNode } from 'react';
+
+import { httpClient } from '@/api/httpClient';
+import { queryClient } from '@/app/queryClient';
+import { createEmptyRitual, type Ritual } from '@/models/records';
+import { RitualsProvider, useRitual, useRituals } from '@/providers/RitualsProvider';
+import { QUERY_KEY_RITUALS, QUERY_KEY_SINGLE_RITUAL } from '@/utils/constants';
+import { fakeAdapter, type FakeAnswer } from '@test/fakes/httpAdapter';
+
+type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };
+const deferred = <T,>(): Deferred<T> => {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+};
+
+const ritual = (id: string, sort: number, name = `Ritual ${id}`): Ritual => ({
+  ...createEmptyRitual(sort),
+  id,
+  name,
+  tasks: [
+    { id: `${id}-t1`, name: 'Make the bed', is_completed: false, sort: 0 },
+    { id: `${id}-t2`, name: 'Open the window', is_completed: false, sort: 1 },
+  ],
+});
+
+type Handler = (config: InternalAxiosRequestConfig) => FakeAnswer | Promise<FakeAnswer>;
+
+/**
+ * The backend at the HTTP edge: it keeps the rituals and answers as the real one does, unless a
+ * test queues its own answer for one request ("DELETE /ritual/b").
+ */
+function fakeBackend(initial: Ritual[]) {
+  let rituals = initial;
+  const queued = new Map<string, Handler[]>();
+  const adapter = fakeAdapter((config) => {
+    const key = `${config.method?.toUpperCase()} ${config.url}`;
+    const own = queued.get(key)?.shift();
+    if (own) return own(config);
+    const [, id] = /^\/ritual\/([^/]+)$/.exec(config.url ?? '') ?? [];
+    if (key === 'GET /ritual/all') return { data: rituals };
+    if (key === 'POST /ritual') {
+      const sent = JSON.parse(config.data) as Ritual;
+      const saved = { ...sent, tasksCompleted: sent.tasks.filter((task) => task.is_completed).length };
+      rituals = rituals.some((each) => each.id === saved.id) ? rituals.map((each) => (each.id === saved.id ? saved : each)) : [...rituals, saved];
+      return { data: saved };
+    }
+    if (config.method === 'get' && id) return { data: rituals.find((each) => each.id === id) };
+    if (config.method === 'delete' && id) {
+      rituals = rituals.filter((each) => each.id !== id);
+      return {};
+    }
+    return {};
+  });
+  httpClient.defaults.adapter = adapter;
+  return {
+    on: (key: string, handler: Handler) => queued.set(key, [...(queued.get(key) ?? []), handler]),
+    /** "METHOD path" of every request sent, in order. */
+    requests: () => adapter.sent.map((config) => `${config.method?.toUpperCase()} ${config.url}`),
+    bodies: (key: string) =>
+      adapter.sent.filter((config) => `${config.method?.toUpperCase()} ${config.url}` === key).map((config) => JSON.parse(config.data)),
+    set: (next: Ritual[]) => (rituals = next),
+  };
+}
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <QueryClientProvider client={queryClient}>
+    <RitualsProvider>{children}</RitualsProvider>
+  </QueryClientProvider>
+);
+
+const realAdapter = httpClient.defaults.adapter;
+afterEach(() => {
+  queryClient.clear();
+  httpClient.defaults.adapter = realAdapter;
+});
+
+const ids = (rituals: Ritual[] | undefined) => rituals?.map((each) => each.id);
+const a = ritual('a', 0);
+const b = ritual('b', 1);
+const c = ritual('c', 2);
+
+async function renderList(initial: Ritual[]) {
+  const server = fakeBackend(initial);
+  const view = renderHook(() => useRituals(), { wrapper });
+  await waitFor(() => expect(view.result.current.rituals).toBeDefined());
+  return { server, ...view };
+}
+
+describe('the rituals list', () => {
+  it('is held sorted, with each ritual also under its single entry', async () => {
+    const { result } = await renderList([c, a, b]);
+    expect(ids(result.current.rituals)).toEqual(['a', 'b', 'c']);
+    expect(queryClient.getQueryData(QUERY_KEY_SINGLE_RITUAL('c'))).toEqual(c);
+  });
+
+  it('is not brought back by a load that was running when the delete started', async () => {
+    const { server, result } = await renderList([a, b, c]);
+    const staleLoad = deferred<FakeAnswer>();
+    const deleted = deferred<FakeAnswer>();
+    server.on('GET /ritual/all', () => staleLoad.promise);
+    server.on('DELETE /ritual/b', () => deleted.promise);
+
+    act(() => void result.current.refetch());
+    await waitFor(() => expect(server.requests()).toEqual(['GET /ritual/all', 'GET /ritual/all']));
+    act(() => result.current.deleteRitual('b'));
+    await waitFor(() => expect(ids(result.current.rituals)).toEqual(['a', 'c']));
+
+    await act(async () => staleLoad.resolve({ data: [a, b, c] }));
+    expect(ids(result.current.rituals)).toEqual(['a', 'c']);
+    expect(queryClient.getQueryState(QUERY_KEY_SINGLE_RITUAL('b'))).toBeUndefined();
+
+    server.set([a, c]);
+    await act(async () => deleted.resolve({}));
+    await waitFor(() => expect(server.requests()).toHaveLength(4));
+    expect(ids(result.current.rituals)).toEqual(['a', 'c']);
+  });
+
+  it('puts a ritual whose delete was answered 500 back in the list and its entry, then reloads once', async () => {
+    const { server, result } = await renderList([a, b, c]);
+    const refused = deferred<FakeAnswer>();
+    server.on('DELETE /ritual/b', () => refused.promise);
+
+    act(() => result.current.deleteRitual('b'));
+    await waitFor(() => expect(ids(result.current.rituals)).toEqual(['a', 'c']));
+    await act(async () => refused.resolve({ status: 500 }));
+
+    await waitFor(() => expect(ids(result.current.rituals)).toEqual(['a', 'b', 'c']));
+    expect(queryClient.getQueryData(QUERY_KEY_SINGLE_RITUAL('b'))).toEqual(b);
+    await waitFor(() => expect(result.current.isFetching).toBe(false));
+    expect(server.requests()).toEqual(['GET /ritual/all', 'DELETE /ritual/b', 'GET /ritual/all']);
+  });
+
+  it('shows the old order at once when a re-sort fails, and sends every ritual with its new place', async () => {
+    const { server, result } = await renderList([a, b, c]);
+    const refused = deferred<FakeAnswer>();
+    const reload = deferred<FakeAnswer>();
+    server.on('PATCH /ritual/all/sort', () => refused.promise);
+    server.on('GET /ritual/all', () => reload.promise);
+
+    const reordered = [c, a, b].map((each, sort) => ({ ...each, sort }));
+    act(() => result.current.changeSort(reordered));
+    await waitFor(() => expect(ids(result.current.rituals)).toEqual(['c', 'a', 'b']));
+    await act(async () => refused.resolve({ status: 500 }));
+
+    // The reload is still held back: the old order comes from the snapshot.
+    await waitFor(() => expect(ids(result.current.rituals)).toEqual(['a', 'b', 'c']));
+    expect(server.bodies('PATCH /ritual/all/sort')).toEqual([
+      {
+        sorted: [
+          { id: 'c', sort: 0 },
+          { id: 'a', sort: 1 },
+          { id: 'b', sort: 2 },
+        ],
+      },
+    ]);
+    await act(async () => reload.resolve({ data: [a, b, c] }));
+  });
+
+  it('sends a delete with no list held and restores nothing when it fails', async () => {
+    const server = fakeBackend([a]);
+    const firstLoad = deferred<FakeAnswer>();
+    server.on('GET /ritual/all', () => firstLoad.promise);
+    const reload = deferred<FakeAnswer>();
+    server.on('GET /ritual/all', () => reload.promise);
+    server.on('DELETE /ritual/a', () => ({ status: 500 }));
+    const { result } = renderHook(() => useRituals(), { wrapper });
+    await waitFor(() => expect(server.requests()).toEqual(['GET /ritual/all']));
+
+    act(() => result.current.deleteRitual('a'));
+    await waitFor(() => expect(server.requests()).toEqual(['GET /ritual/all', 'DELETE /ritual/a', 'GET /ritual/all']));
+    expect(result.current.rituals).toBeUndefined();
+    expect(queryClient.getQueryState(QUERY_KEY_SINGLE_RITUAL('a'))).toBeUndefined();
+    await act(async () => reload.resolve({ data: [a] }));
+    await waitFor(() => expect(ids(result.current.rituals)).toEqual(['a']));
+    firstLoad.resolve({ data: [] });
+  });
+
+  it('throws its fixed message outside the provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(() => useRituals())).toThrow('useRituals must be used within a RitualsProvider');
+  });
+});
+
+function renderRitual(initial: Ritual[], args: { initialId?: string; sort?: number }) {
+  const server = fakeBackend(initial);
+  const view = renderHook(() => ({ list: useRituals(), one: useRitual(args) }), { wrapper });
+  return { server, ...view };
+}
+
+const tick = (of: Ritual, index: number): Ritual => ({
+  ...of,
+  tasks: of.tasks.map((task, at) => (at === index ? { ...task, is_completed: !task.is_completed } : task)),
+});
+
+describe('useRitual', () => {
+  it('shows a ritual the list seeded at once, then takes its own fresh load', async () => {
+    const server = fakeBackend([a]);
+    const fresh = { ...a, name: 'Morning, renamed on another phone' };
+    const own = deferred<FakeAnswer>();
+    server.on('GET /ritual/a', () => own.promise);
+    const list = renderHook(() => useRituals(), { wrapper });
+    await waitFor(() => expect(list.result.current.rituals).toBeDefined());
+
+    const { result } = renderHook(() => useRitual({ initialId: 'a' }), { wrapper });
+    expect(result.current.ritual).toEqual(a);
+    await act(async () => own.resolve({ data: fresh }));
+    await waitFor(() => expect(result.current.ritual).toEqual(fresh));
+    expect(ids(list.result.current.rituals)).toEqual(['a']);
+    expect(list.result.current.rituals?.[0].name).toBe(fresh.name);
+  });
+
+  it('loses no tick when a save answer lands between two ticks', async () => {
+    jest.useFakeTimers();
+    try {
+      const { server, result } = renderRitual([a], { initialId: 'a' });
+      await waitFor(() => expect(result.current.one.ritual).toEqual(a));
+      const firstSave = deferred<FakeAnswer>();
+      server.on('POST /ritual', async (config) => {
+        const sent = JSON.parse(config.data) as Ritual;
+        await firstSave.promise;
+        return { data: { ...sent, tasksCompleted: 1 } };
+      });
+
+      await act(async () => void result.current.one.updateRitual('apiDebounced', tick(result.current.one.ritual!, 0)));
+      await act(async () => void jest.advanceTimersByTime(1500));
+      expect(server.requests().filter((r) => r === 'POST /ritual')).toHaveLength(1);
+
+      await act(async () => void result.current.one.updateRitual('apiDebounced', tick(result.current.one.ritual!, 1)));
+      await act(async () => firstSave.resolve({}));
+      await act(async () => void jest.advanceTimersByTime(10));
+      expect(result.current.one.ritual?.tasks.map((task) => task.is_completed)).toEqual([true, true]);
+
+      await act(async () => void jest.advanceTimersByTime(1500));
+      const [first, second] = server.bodies('POST /ritual') as Ritual[];
+      expect(first.tasks.map((task) => task.is_completed)).toEqual([true, false]);
+      expect(second.tasks.map((task) => task.is_completed)).toEqual([true, true]);
+
+      // The second answer is taken as the copy: nothing is left to send on close.
+      await waitFor(() => expect(result.current.one.ritual?.tasksCompleted).toBe(2));
+      await act(async () => void (await result.current.one.updateRitual('api')));
+      expect(server.bodies('POST /ritual')).toHaveLength(2);
+      await waitFor(() => expect(result.current.list.rituals?.[0].tasksCompleted).toBe(2));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['an empty name', { name: '' }, 'Please specify a name'],
+    ['an empty task list', { tasks: [] }, 'The task list is empty, please add at least one task'],
+  ])('refuses to save %s and sends nothing', async (_case, change, message) => {
+    const { server, result } = renderRitual([a], { initialId: 'a' });
+    await waitFor(() => expect(result.current.one.ritual).toEqual(a));
+    await act(async () => {
+      await expect(result.current.one.updateRitual('api', { ...result.current.one.ritual!, ...change })).rejects.toThrow(message);
+    });
+    expect(server.requests()).not.toContain('POST /ritual');
+  });
+
+  it('sends a new ritual with its local id, appends the answer to the list, and sends it again when asked', async () => {
+    const { server, result } = renderRitual([a, b], { sort: 2 });
+    await waitFor(() => expect(result.current.list.rituals).toHaveLength(2));
+    const made = { ...result.current.one.ritual!, name: 'Evening' };
+    expect(made.sort).toBe(2);
+
+    let saved: string | undefined;
+    await act(async () => {
+      saved = await result.current.one.updateRitual('api', made);
+    });
+    expect(saved).toBe(made.id);
+    await waitFor(() => expect(ids(result.current.list.rituals)).toEqual(['a', 'b', made.id]));
+    expect(queryClient.getQueryData(QUERY_KEY_SINGLE_RITUAL(made.id))).toMatchObject({ name: 'Evening' });
+
+    await act(async () => void (await result.current.one.updateRitual('api')));
+    expect(server.bodies('POST /ritual').map((body: Ritual) => body.id)).toEqual([made.id, made.id]);
+  });
+
+  it('sends the delete only after a save in flight has settled', async () => {
+    const { server, result } = renderRitual([a, b], { initialId: 'a' });
+    await waitFor(() => expect(result.current.one.ritual).toEqual(a));
+    const save = deferred<void>();
+    server.on('POST /ritual', async (config) => {
+      await save.promise;
+      return { data: JSON.parse(config.data) };
+    });
+
+    act(() => void result.current.one.updateRitual('api', { ...a, name: 'Renamed' }).catch(() => undefined));
+    act(() => void result.current.one.deleteRitual());
+    await act(async () => void (await Promise.resolve()));
+    expect(server.requests()).not.toContain('DELETE /ritual/a');
+
+    await act(async () => save.resolve());
+    await waitFor(() => expect(server.requests()).toContain('DELETE /ritual/a'));
+    const sent = server.requests();
+    expect(sent.indexOf('POST /ritual')).toBeLessThan(sent.indexOf('DELETE /ritual/a'));
+    await waitFor(() => expect(ids(result.current.list.rituals)).toEqual(['b']));
+    expect(queryClient.getQueryData(QUERY_KEY_RITUALS)).toEqual([b]);
+  });
+});
