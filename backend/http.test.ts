@@ -87,6 +87,7 @@ describe('API requests', () => {
     ["a handler's own refusal", '/api/counter/1', '{"note": "refuse"}', 409, { error: 'refused on purpose' }],
     ['an unknown path', '/api/nothing', '{}', 404, { error: 'POST /nothing: not found' }],
     ['a known path with another method', '/api/counter', '{}', 405, { error: 'POST /counter: method not allowed' }],
+    ['a path part with a broken escape', '/api/counter/%E0%A4%A', '{"note": "x"}', 404, { error: 'POST /counter/%E0%A4%A: not found' }],
   ])('%s answers its status with the error', async (_case, urlPath, body, status, answer) => {
     const { call } = await start();
     const res = await call(urlPath, { method: 'POST', headers: appHeaders(), body });

@@ -99,7 +99,12 @@ export function compilePattern(pattern: string): (path: string) => Record<string
   return (candidate) => {
     const match = regex.exec(candidate);
     if (!match) return undefined;
-    return Object.fromEntries(names.map((name, index) => [name, decodeURIComponent(match[index + 1])]));
+    try {
+      return Object.fromEntries(names.map((name, index) => [name, decodeURIComponent(match[index + 1])]));
+    } catch {
+      // A part with a broken %-escape names nothing this route knows.
+      return undefined;
+    }
   };
 }
 
