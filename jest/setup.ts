@@ -14,6 +14,11 @@ jest.mock('react-native-nitro-modules', () => ({
 jest.mock('expo-secure-store', () => require('./fakes/secureStore').secureStoreModule);
 jest.mock('expo-crypto', () => require('./fakes/crypto').cryptoModule);
 jest.mock('expo-localization', () => require('./fakes/device').localizationModule);
+// The system appearance (light, dark or none) that react-native's Appearance reads and follows.
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeAppearance', () => ({
+  __esModule: true,
+  default: require('./fakes/appearance').appearanceFake.module,
+}));
 
 jest.mock('expo-device', () => {
   const { deviceFake } = require('./fakes/device');

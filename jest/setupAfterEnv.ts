@@ -1,5 +1,6 @@
 // Runs after the test framework is installed: every test starts from a clean device.
 import { deviceFake, localeFake } from './fakes/device';
+import { appearanceFake } from './fakes/appearance';
 import { audioFake } from './fakes/audio';
 import { notificationsFake } from './fakes/notifications';
 import { secureStoreFake } from './fakes/secureStore';
@@ -9,6 +10,7 @@ beforeEach(() => {
   secureStoreFake.reset();
   deviceFake.reset();
   localeFake.reset();
+  appearanceFake.reset();
   notificationsFake.reset();
   audioFake.reset();
   // The app logs plain lines on purpose; tests read them from this spy instead of the terminal.

@@ -1,8 +1,0 @@
-export const placeholderTokens = {
-  colors: {
-    backgroundPrimary: '#FFF5F6',
-    textPrimary: '#2B2B2B',
-    accent: '#FA6C7A',
-  },
-  isDark: false,
-};
