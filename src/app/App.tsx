@@ -6,6 +6,7 @@ import { AppStart } from '@/app/AppStart';
 import { InitializerProvider } from '@/app/InitializerProvider';
 import { withUpdates } from '@/app/withUpdates';
 import { OnboardingProvider } from '@/components/OnboardingProvider';
+import { useAppFontsReady } from '@/theme/fonts';
 import { useAppTheme } from '@/theme/styling';
 import { setupTheme } from '@/theme/theme';
 
@@ -16,7 +17,10 @@ function ThemedStatusBar() {
 }
 
 function App() {
+  const fontsReady = useAppFontsReady();
   setupTheme();
+  // Nothing is drawn until the faces are loaded, so no text flashes in the system face.
+  if (!fontsReady) return null;
   return (
     <InitializerProvider>
       <ThemedStatusBar />
