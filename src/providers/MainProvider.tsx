@@ -1,15 +1,43 @@
-import { useQuery } from '@tanstack/react-query';
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import { httpClient } from '@/api/httpClient';
-import { QUERY_KEY_MAIN } from '@/utils/constants';
+import type { CalendarEvent } from '@/models/records';
+import type { GrassRecord } from '@/providers/grassCalendar';
+import type { NamedDay } from '@/providers/NamedDayProvider';
+import type { NewsletterItem } from '@/providers/newsletters';
+import { ensureStatus200 } from '@/providers/optimisticList';
+import { resetQueryCacheAll } from '@/providers/queryCacheResets';
+import { setAnalyticsUserId } from '@/utils/analytics';
+import { QUERY_KEY_MAIN, QUERY_KEY_SINGLE_EVENT } from '@/utils/constants';
 
-// The main record: who the user is, support facts and the day's summary for the home screen.
+// The main record: who the user is, how to reach support, which sign-in accounts are linked, and
+// the day's summary for the home screen. The same provider owns the two account requests, after
+// either of which every cached domain starts over.
+
+export type MainInfo = {
+  support_email: string;
+  is_apple_sync: boolean;
+  is_google_sync: boolean;
+};
+
 export type MainData = {
-  info: { support_email: string; is_apple_sync: boolean; is_google_sync: boolean };
+  info: MainInfo;
   user_id: string;
-  events: unknown[];
-  [key: string]: unknown;
+  events: CalendarEvent[];
+  weekdays?: NamedDay[];
+  /** The article of the day. */
+  notification?: NewsletterItem;
+  /** Activity of the current month. */
+  grasses?: GrassRecord[];
+};
+
+/** The body of POST "/auth". */
+export type AuthRequest = {
+  /** The identity token Apple or Google returned at sign-in. */
+  token: string;
+  /** True: this device's data survives and overwrites the account's; false: the account's data is used. */
+  useLocalAccount: boolean;
 };
 
 export type MainContextValue = {
@@ -18,23 +46,62 @@ export type MainContextValue = {
   isLoading: boolean;
   error: Error | null;
   refetch: () => Promise<unknown>;
+  deleteAccount: () => Promise<void>;
+  authorize: (request: AuthRequest) => Promise<void>;
 };
 
 const MainContext = createContext<MainContextValue | undefined>(undefined);
 
-const fetchMain = async (): Promise<MainData> => (await httpClient.get<MainData>('/main')).data;
+async function fetchMain(signal: AbortSignal): Promise<MainData> {
+  const { data } = await httpClient.get<unknown>('/main', { signal });
+  // The start-up gate opens on any record; one that is no object would break every reader.
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('Unexpected answer from /main');
+  return data as MainData;
+}
+
+async function deleteAccount() {
+  // Any 2xx counts: the backend answers this one with 200 or 204.
+  await httpClient.delete('/user');
+  void resetQueryCacheAll({ option: 'hard' });
+}
+
+async function authorize(request: AuthRequest) {
+  ensureStatus200(await httpClient.post('/auth', { ...request }), 'Invalid auth');
+  // The device now speaks for the linked account: every domain reloads what the backend holds.
+  void resetQueryCacheAll({ option: 'hard' });
+}
 
 export function MainProvider({ children }: { children: ReactNode }) {
-  const query = useQuery({
+  const client = useQueryClient();
+  const { data, error, isFetching, refetch } = useQuery({
     queryKey: QUERY_KEY_MAIN,
-    queryFn: fetchMain,
+    queryFn: ({ signal }) => fetchMain(signal),
+    // Reloaded by the screens and the resets, never by age.
     staleTime: Infinity,
     retry: 1,
   });
-  const { data, error, isFetching, refetch } = query;
+
+  // The cache keeps the held object for an equal answer, so these steps run once per new content.
+  const onChange = useCallback(
+    (record: MainData) => {
+      console.log('main data updated', record.info);
+      if (record.user_id) setAnalyticsUserId(record.user_id);
+      // Events opened from the home screen show at once.
+      if (Array.isArray(record.events)) {
+        for (const event of record.events) {
+          // An entry without an id would land on the key every event key begins with.
+          if (typeof event?.id === 'string') client.setQueryData(QUERY_KEY_SINGLE_EVENT(event.id), event);
+        }
+      }
+    },
+    [client],
+  );
+  useEffect(() => {
+    if (data) onChange(data);
+  }, [data, onChange]);
 
   const value = useMemo<MainContextValue>(
-    () => ({ data, isLoading: isFetching && data === undefined, error, refetch }),
+    () => ({ data, isLoading: isFetching && data === undefined, error, refetch, deleteAccount, authorize }),
     [data, error, isFetching, refetch],
   );
   return <MainContext.Provider value={value}>{children}</MainContext.Provider>;

@@ -1,0 +1,145 @@
+import AppMetrica from '@appmetrica/react-native-analytics';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { InternalAxiosRequestConfig } from 'axios';
+import type { ReactNode } from 'react';
+
+import { httpClient } from '@/api/httpClient';
+import { queryClient } from '@/app/queryClient';
+import type { CalendarEvent } from '@/models/records';
+import { MainProvider, useMain, type MainData } from '@/providers/MainProvider';
+import { QUERY_KEY_RITUALS, QUERY_KEY_SINGLE_EVENT, QUERY_KEY_SINGLE_RITUAL, QUERY_KEY_ZONES_SCHEDULE } from '@/utils/constants';
+import { fakeAdapter, type FakeAnswer } from '@test/fakes/httpAdapter';
+
+const event: CalendarEvent = { id: 'e1', text: 'Dentist', timestamp: '2027-01-01T09:00:00+00:00', reminder: 'none', repeat: 'none' };
+const record = (change: Partial<MainData> = {}): MainData => ({
+  info: { support_email: 'help@tidywren.app', is_apple_sync: false, is_google_sync: false },
+  user_id: 'user-7',
+  events: [event],
+  ...change,
+});
+
+const realAdapter = httpClient.defaults.adapter;
+afterEach(() => {
+  queryClient.clear();
+  httpClient.defaults.adapter = realAdapter;
+});
+
+/** Answers GET "/main" with the next of `mains` (the last one repeats) and other requests by `other`. */
+function serve(mains: unknown[], other: (config: InternalAxiosRequestConfig) => FakeAnswer = () => ({})) {
+  let served = 0;
+  const adapter = fakeAdapter((config) => {
+    if (config.url === '/main') return { data: structuredClone(mains[Math.min(served++, mains.length - 1)]) };
+    return other(config);
+  });
+  httpClient.defaults.adapter = adapter;
+  return { requests: () => adapter.sent.map((config) => `${config.method?.toUpperCase()} ${config.url}`), adapter };
+}
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <QueryClientProvider client={queryClient}>
+    <MainProvider>{children}</MainProvider>
+  </QueryClientProvider>
+);
+
+async function renderMain() {
+  const view = renderHook(() => useMain(), { wrapper });
+  await waitFor(() => expect(view.result.current.data).toBeDefined());
+  return view;
+}
+
+const seededEvents = () => queryClient.getQueryCache().findAll({ queryKey: QUERY_KEY_SINGLE_EVENT() });
+const changeSteps = () => jest.mocked(console.log).mock.calls.filter(([line]) => line === 'main data updated');
+
+describe('the main record', () => {
+  it('on arrival logs its info, hands the user id to analytics and seeds its events', async () => {
+    serve([record()]);
+    const { result } = await renderMain();
+    expect(result.current.data).toEqual(record());
+    expect(changeSteps()).toEqual([['main data updated', record().info]]);
+    expect(AppMetrica.setUserProfileID).toHaveBeenCalledWith('user-7');
+    expect(queryClient.getQueryData(QUERY_KEY_SINGLE_EVENT('e1'))).toEqual(event);
+  });
+
+  it.each([
+    ['no events list', { events: undefined }],
+    ['an empty events list', { events: [] }],
+    ['an event without an id', { events: [{ text: 'odd' } as unknown as CalendarEvent] }],
+  ])('with %s seeds nothing and fails nothing', async (_case, change) => {
+    serve([record(change as Partial<MainData>)]);
+    const { result } = await renderMain();
+    expect(result.current.error).toBeNull();
+    expect(seededEvents()).toEqual([]);
+  });
+
+  it.each([
+    ['the same record', [record(), record()], 1],
+    ['a changed record', [record(), record({ user_id: 'user-8' })], 2],
+  ])('reloaded as %s, runs the change steps again only for new content', async (_case, mains, times) => {
+    serve(mains);
+    const { result } = await renderMain();
+    await act(async () => void (await result.current.refetch()));
+    await waitFor(() => expect(changeSteps()).toHaveLength(times));
+    expect(AppMetrica.setUserProfileID).toHaveBeenCalledTimes(times);
+  });
+
+  it('fails with a clear error when the answer is no record', async () => {
+    serve(['<html>gateway</html>']);
+    const { result } = renderHook(() => useMain(), { wrapper });
+    await waitFor(() => expect(result.current.error?.message).toBe('Unexpected answer from /main'), { timeout: 3000 });
+    expect(result.current.data).toBeUndefined();
+  });
+
+  it('throws its fixed message outside the provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(() => useMain())).toThrow('useMain must be used within a MainProvider');
+  });
+});
+
+describe('the account requests', () => {
+  const seedDomains = () => {
+    queryClient.setQueryData(QUERY_KEY_RITUALS, [{ id: 'r1' }]);
+    queryClient.setQueryData(QUERY_KEY_SINGLE_RITUAL('r1'), { id: 'r1' });
+    queryClient.setQueryData(QUERY_KEY_ZONES_SCHEDULE, { reset: 'manual', change: 'manual' });
+  };
+
+  it.each([
+    ['DELETE "/user" answered 204', (main: ReturnType<typeof useMain>) => main.deleteAccount(), { status: 204 }],
+    ['POST "/auth" answered 200', (main: ReturnType<typeof useMain>) => main.authorize({ token: 'id-token', useLocalAccount: true }), { status: 200 }],
+  ])('%s resolves and drops every domain, which reloads', async (_case, call, answer) => {
+    const server = serve([record(), record({ user_id: 'linked-user' })], () => answer);
+    const { result } = await renderMain();
+    seedDomains();
+
+    await act(async () => expect(call(result.current)).resolves.toBeUndefined());
+    await waitFor(() => expect(result.current.data?.user_id).toBe('linked-user'));
+    expect(queryClient.getQueryData(QUERY_KEY_RITUALS)).toBeUndefined();
+    expect(queryClient.getQueryData(QUERY_KEY_SINGLE_RITUAL('r1'))).toBeUndefined();
+    expect(queryClient.getQueryData(QUERY_KEY_ZONES_SCHEDULE)).toEqual({ reset: 'manual', change: 'manual' });
+    expect(server.requests().filter((line) => line === 'GET /main')).toHaveLength(2);
+  });
+
+  it('sends the sign-in token and choice as the body of POST "/auth"', async () => {
+    const server = serve([record()]);
+    const { result } = await renderMain();
+    const request = { token: 'id-token', useLocalAccount: false };
+    await act(async () => result.current.authorize(request));
+    const sent = server.adapter.sent.find((config) => config.url === '/auth')!;
+    expect(JSON.parse(sent.data)).toEqual(request);
+  });
+
+  it.each([
+    ['POST "/auth" answered 201', (main: ReturnType<typeof useMain>) => main.authorize({ token: 't', useLocalAccount: false }), 201, 'Invalid auth'],
+    ['POST "/auth" answered 401', (main: ReturnType<typeof useMain>) => main.authorize({ token: 't', useLocalAccount: false }), 401, 'status code 401'],
+    ['DELETE "/user" answered 500', (main: ReturnType<typeof useMain>) => main.deleteAccount(), 500, 'status code 500'],
+  ])('%s rejects and resets nothing', async (_case, call, status, message) => {
+    const server = serve([record()], () => ({ status }));
+    const { result } = await renderMain();
+    seedDomains();
+
+    await act(async () => expect(call(result.current)).rejects.toThrow(message));
+    expect(queryClient.getQueryData(QUERY_KEY_RITUALS)).toEqual([{ id: 'r1' }]);
+    expect(result.current.data).toEqual(record());
+    expect(server.requests().filter((line) => line === 'GET /main')).toHaveLength(1);
+  });
+});
