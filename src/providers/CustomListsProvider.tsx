@@ -1,6 +1,116 @@
-import type { ReactNode } from 'react';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
-// Pass-through until this provider's domain is built.
+import { httpClient } from '@/api/httpClient';
+import type { UpdateMode } from '@/hooks/useDebounceMutation';
+import { useItemEditor, validateChecklist, type ItemEditorConfig } from '@/hooks/useItemEditor';
+import { createEmptyCustomList, type CustomList } from '@/models/records';
+import {
+  deleteFromList,
+  expectArray,
+  mergeIntoList,
+  resortList,
+  seedSingleEntries,
+  sortBySort,
+  type ListDomain,
+} from '@/providers/optimisticList';
+import { QUERY_KEY_CUSTOMLISTS, QUERY_KEY_SINGLE_LIST } from '@/utils/constants';
+
+// The custom lists: free checklists, loaded once and kept sorted, with their optimistic delete
+// and re-order, and `useCustomList`, the editing hook for one list. Both are the shared list and
+// editor mechanisms configured for a plain array of lists.
+
+const customListsDomain: ListDomain<CustomList[], CustomList> = {
+  listKey: QUERY_KEY_CUSTOMLISTS,
+  singleKey: QUERY_KEY_SINGLE_LIST,
+  items: (lists) => lists,
+  // A re-sort holds the given order even when nothing was cached before.
+  withItems: (_lists, items) => items,
+  itemPath: (id) => `/list/${id}`,
+  sortPath: '/list/all/sort',
+  deleteFailed: 'Failed to delete customlist',
+  sortFailed: 'Failed to change customlists sort',
+};
+
+async function fetchCustomLists(client: QueryClient): Promise<CustomList[]> {
+  const lists = expectArray<CustomList>((await httpClient.get('/list/all')).data, '/list/all');
+  seedSingleEntries(client, QUERY_KEY_SINGLE_LIST, lists);
+  return sortBySort(lists);
+}
+
+export type CustomListsContextValue = {
+  /** Sorted by `sort` when fetched; absent until the first load. */
+  customLists: CustomList[] | undefined;
+  isLoading: boolean;
+  isFetching: boolean;
+  error: Error | null;
+  refetch: () => Promise<unknown>;
+  /** Starts the delete; its outcome shows only in the list. */
+  deleteCustomList: (id: string) => void;
+  /** The whole list in its new order, each `sort` as the caller numbered it. */
+  changeSort: (lists: CustomList[]) => void;
+};
+
+const CustomListsContext = createContext<CustomListsContextValue | undefined>(undefined);
+
 export function CustomListsProvider({ children }: { children: ReactNode }) {
-  return children;
+  const client = useQueryClient();
+  const { data, isLoading, isFetching, error, refetch } = useQuery({
+    queryKey: QUERY_KEY_CUSTOMLISTS,
+    queryFn: () => fetchCustomLists(client),
+    // Reloaded by the list's own operations, the tab's focus rule and the resets, not by age.
+    staleTime: Infinity,
+    retry: 1,
+  });
+
+  const deleteCustomList = useCallback((id: string) => void deleteFromList(client, customListsDomain, id), [client]);
+  const changeSort = useCallback((lists: CustomList[]) => void resortList(client, customListsDomain, lists), [client]);
+
+  const value = useMemo<CustomListsContextValue>(
+    () => ({ customLists: data, isLoading, isFetching, error, refetch, deleteCustomList, changeSort }),
+    [data, isLoading, isFetching, error, refetch, deleteCustomList, changeSort],
+  );
+  return <CustomListsContext.Provider value={value}>{children}</CustomListsContext.Provider>;
+}
+
+export function useCustomLists(): CustomListsContextValue {
+  const value = useContext(CustomListsContext);
+  if (!value) throw new Error('useCustomLists must be used within a CustomListProvider');
+  return value;
+}
+
+const customListEditor: ItemEditorConfig<CustomList> = {
+  singleKey: QUERY_KEY_SINGLE_LIST,
+  itemPath: (id) => `/list/${id}`,
+  afterFetch: (list, client) => {
+    console.log('get custom list');
+    mergeIntoList(client, customListsDomain, list);
+  },
+  validate: validateChecklist,
+  savePath: '/list',
+  saveFailed: 'Failed to update list',
+  afterSave: (saved, client, heldId) => {
+    console.log('success updated list', heldId);
+    mergeIntoList(client, customListsDomain, saved);
+  },
+  createEmpty: createEmptyCustomList,
+  deleteLog: 'delete customlist',
+};
+
+/** The editing hook for one custom list; without `initialId` it edits a new list made with `sort`. */
+export function useCustomList({ initialId, sort }: { initialId?: string; sort?: number } = {}) {
+  const { deleteCustomList: deleteHeld } = useCustomLists();
+  const editor = useItemEditor(customListEditor, { initialId, sort, remove: deleteHeld });
+  return {
+    list: editor.item,
+    isLoading: editor.isLoading,
+    error: editor.error,
+    refetch: editor.refetch,
+    isFetching: editor.isFetching,
+    updateList: editor.update as (mode: UpdateMode, list?: CustomList) => Promise<string | undefined>,
+    isMutating: editor.isMutating,
+    /** Sends a waiting debounced save now, before another screen covers this one. */
+    flushList: editor.flush,
+    deleteList: editor.remove,
+  };
 }

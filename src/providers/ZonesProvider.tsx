@@ -1,6 +1,26 @@
-import type { ReactNode } from 'react';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import type { Zone } from '@/models/records';
+import { httpClient } from '@/api/httpClient';
+import { useDebounceMutation, type UpdateMode } from '@/hooks/useDebounceMutation';
+import { useItemEditor, validateChecklist, type ItemEditorConfig } from '@/hooks/useItemEditor';
+import { createEmptyZone, type Zone } from '@/models/records';
+import {
+  deleteFromList,
+  ensureStatus200,
+  mergeIntoList,
+  resortList,
+  runListOperation,
+  seedSingleEntries,
+  sortBySort,
+  type ListDomain,
+} from '@/providers/optimisticList';
+import { QUERY_KEY_SINGLE_ZONE, QUERY_KEY_ZONES, QUERY_KEY_ZONES_SCHEDULE } from '@/utils/constants';
+
+// The zones: the areas of the home, one of which is the current zone, cached together with the
+// zones' schedule as one record. The list operations and the zone editor are the shared list and
+// editor mechanisms configured for that record; the schedule has an editor of its own, because it
+// has no id and is saved with PATCH.
 
 export type ZoneResetRule = 'manual' | 'firstDayOfWeek' | 'firstDayOfMonth';
 export type ZoneChangeRule = 'manual' | 'everyday' | 'everyweek';
@@ -11,13 +31,178 @@ export type ZoneSchedule = {
   change: ZoneChangeRule | (string & {});
 };
 
+/** The answer of GET "/zone/all". Keys this app does not know are kept as sent. */
 export type ZonesResponse = {
   zones: Zone[];
-  zone_schedule: ZoneSchedule;
+  zone_schedule?: ZoneSchedule;
   [key: string]: unknown;
 };
 
-// Pass-through until this provider's domain is built.
+const zonesDomain: ListDomain<ZonesResponse, Zone> = {
+  listKey: QUERY_KEY_ZONES,
+  singleKey: QUERY_KEY_SINGLE_ZONE,
+  items: (record) => record.zones,
+  // With no record cached there is no schedule to keep beside the zones: the cache stays empty.
+  withItems: (record, zones) => (record ? { ...record, zones } : undefined),
+  itemPath: (id) => `/zone/${id}`,
+  sortPath: '/zone/all/sort',
+  deleteFailed: 'Failed to delete zone',
+  sortFailed: 'Failed to change zones sort',
+};
+
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+async function fetchZones(client: QueryClient): Promise<ZonesResponse> {
+  console.log('query all zones');
+  const { data } = await httpClient.get<unknown>('/zone/all');
+  if (!isObject(data) || !Array.isArray(data.zones)) throw new Error('Unexpected answer from /zone/all');
+  const answer = data as ZonesResponse;
+  seedSingleEntries(client, QUERY_KEY_SINGLE_ZONE, answer.zones);
+  if (answer.zone_schedule) client.setQueryData(QUERY_KEY_ZONES_SCHEDULE, answer.zone_schedule);
+  return { ...answer, zones: sortBySort(answer.zones) };
+}
+
+/** Writes the schedule into both of its cached copies: inside the zones record (when held) and on its own. */
+function storeSchedule(client: QueryClient, schedule: ZoneSchedule) {
+  client.setQueryData<ZonesResponse>(QUERY_KEY_ZONES, (record) => (record ? { ...record, zone_schedule: schedule } : record));
+  client.setQueryData(QUERY_KEY_ZONES_SCHEDULE, schedule);
+}
+
+function makeCurrent(client: QueryClient, id: string) {
+  return runListOperation<ZonesResponse>(client, {
+    listKey: QUERY_KEY_ZONES,
+    apply: (held) => {
+      if (!held) return;
+      const zones = held.zones.map((zone) => ({ ...zone, is_current: zone.id === id }));
+      client.setQueryData(QUERY_KEY_ZONES, { ...held, zones });
+      seedSingleEntries(client, QUERY_KEY_SINGLE_ZONE, zones);
+    },
+    request: async () => ensureStatus200(await httpClient.patch(`/zone/${id}/makecurrent`), 'Failed to change current zone'),
+    onFailure: (snapshot) => {
+      if (snapshot) seedSingleEntries(client, QUERY_KEY_SINGLE_ZONE, snapshot.zones);
+    },
+  });
+}
+
+export type ZonesContextValue = {
+  /** Sorted by `sort` when fetched; local changes keep the order they make. */
+  zones: Zone[] | undefined;
+  zoneSchedule: ZoneSchedule | undefined;
+  /** The first zone, in cached order, marked current. */
+  currentZone: Zone | undefined;
+  isLoading: boolean;
+  isFetching: boolean;
+  error: Error | null;
+  refetch: () => Promise<unknown>;
+  /** Each operation starts at once; its outcome shows only in the cached record. */
+  deleteZone: (id: string) => void;
+  changeCurrentZone: (id: string) => void;
+  changeSort: (zones: Zone[]) => void;
+};
+
+const ZonesContext = createContext<ZonesContextValue | undefined>(undefined);
+
 export function ZonesProvider({ children }: { children: ReactNode }) {
-  return children;
+  const client = useQueryClient();
+  const { data, isLoading, isFetching, error, refetch } = useQuery({
+    queryKey: QUERY_KEY_ZONES,
+    queryFn: () => fetchZones(client),
+    retry: 1,
+  });
+
+  const deleteZone = useCallback((id: string) => void deleteFromList(client, zonesDomain, id), [client]);
+  const changeCurrentZone = useCallback((id: string) => void makeCurrent(client, id), [client]);
+  const changeSort = useCallback((zones: Zone[]) => void resortList(client, zonesDomain, zones), [client]);
+  const currentZone = useMemo(() => data?.zones.find((zone) => zone.is_current), [data]);
+
+  const value = useMemo<ZonesContextValue>(
+    () => ({
+      zones: data?.zones,
+      zoneSchedule: data?.zone_schedule,
+      currentZone,
+      isLoading,
+      isFetching,
+      error,
+      refetch,
+      deleteZone,
+      changeCurrentZone,
+      changeSort,
+    }),
+    [data, currentZone, isLoading, isFetching, error, refetch, deleteZone, changeCurrentZone, changeSort],
+  );
+  return <ZonesContext.Provider value={value}>{children}</ZonesContext.Provider>;
+}
+
+export function useZones(): ZonesContextValue {
+  const value = useContext(ZonesContext);
+  if (!value) throw new Error('useZones must be used within a ZoneProvider');
+  return value;
+}
+
+const zoneEditor: ItemEditorConfig<Zone> = {
+  singleKey: QUERY_KEY_SINGLE_ZONE,
+  itemPath: (id) => `/zone/${id}`,
+  afterFetch: (zone, client) => mergeIntoList(client, zonesDomain, zone),
+  validate: validateChecklist,
+  savePath: '/zone',
+  saveFailed: 'Failed to update zone',
+  afterSave: (saved, client) => mergeIntoList(client, zonesDomain, saved),
+  createEmpty: createEmptyZone,
+  deleteLog: 'delete zone',
+};
+
+/** The editing hook for one zone; without `initialId` it edits a new zone made with `sort`. */
+export function useZone({ initialId, sort }: { initialId?: string; sort?: number } = {}) {
+  const { deleteZone: deleteHeld } = useZones();
+  const editor = useItemEditor(zoneEditor, { initialId, sort, remove: deleteHeld });
+  return {
+    zone: editor.item,
+    isLoading: editor.isLoading,
+    error: editor.error,
+    refetch: editor.refetch,
+    isFetching: editor.isFetching,
+    updateZone: editor.update as (mode: UpdateMode, zone?: Zone) => Promise<string | undefined>,
+    isMutating: editor.isMutating,
+    /** Sends a waiting debounced save now, before another screen covers this one. */
+    flushZone: editor.flush,
+    deleteZone: editor.remove,
+  };
+}
+
+async function fetchSchedule(client: QueryClient): Promise<ZoneSchedule> {
+  const { data } = await httpClient.get<unknown>('/zone/settings');
+  if (!isObject(data)) throw new Error('Unexpected answer from /zone/settings');
+  const schedule = data as ZoneSchedule;
+  client.setQueryData<ZonesResponse>(QUERY_KEY_ZONES, (record) => (record ? { ...record, zone_schedule: schedule } : record));
+  return schedule;
+}
+
+/** The editing hook for the zones' schedule. Its "api" save always sends, changed or not. */
+export function useZoneSchedule() {
+  const client = useQueryClient();
+  const query = useQuery({ queryKey: QUERY_KEY_ZONES_SCHEDULE, queryFn: () => fetchSchedule(client) });
+  // The engine moves the working copy on to each value the query delivers while it is unchanged.
+  const [schedule, setSchedule] = useState<ZoneSchedule | undefined>(query.data);
+
+  const mutationFn = useCallback(
+    async (next: ZoneSchedule) => {
+      const { data } = ensureStatus200(await httpClient.patch<unknown>('/zone/settings', next), 'Failed to update zone');
+      if (!isObject(data)) throw new Error('Failed to update zone');
+      storeSchedule(client, data as ZoneSchedule);
+      return data;
+    },
+    [client],
+  );
+  // No initial model: the engine then treats every target as changed, so "api" always sends.
+  const engine = useDebounceMutation<ZoneSchedule>({ mutationFn, cached: schedule, setCached: setSchedule, received: query.data });
+
+  return {
+    schedule,
+    isLoading: query.isLoading,
+    error: query.error,
+    refetch: query.refetch,
+    isFetching: query.isFetching,
+    updateModel: engine.updateModel,
+    isMutating: engine.isMutating,
+  };
 }

@@ -1,0 +1,287 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import type { FakeAnswer } from '@test/fakes/httpAdapter';
+import { deferred, never, serveRoutes as serve, type RouteHandler as Handler } from '@test/fakes/httpRoutes';
+import { queryClient } from '@/app/queryClient';
+import { createEmptyZone, type Zone } from '@/models/records';
+import { useZone, useZones, useZoneSchedule, ZonesProvider, type ZonesResponse } from '@/providers/ZonesProvider';
+import { QUERY_KEY_SINGLE_ZONE, QUERY_KEY_ZONES, QUERY_KEY_ZONES_SCHEDULE } from '@/utils/constants';
+
+// The provider runs against the app's one query client (the cache resets act on it) with only the
+// network faked.
+
+const zone = (id: string, sort: number, extra: Partial<Zone> = {}): Zone => ({ ...createEmptyZone(sort), id, name: id, ...extra });
+
+const served = (): ZonesResponse => ({
+  zones: [zone('C', 2), zone('A', 0, { is_current: true }), zone('B', 1)],
+  zone_schedule: { reset: 'firstDayOfWeek', change: 'everyday' },
+  note: 'kept as sent',
+});
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <QueryClientProvider client={queryClient}>
+    <ZonesProvider>{children}</ZonesProvider>
+  </QueryClientProvider>
+);
+
+async function renderZones(routes: Record<string, Handler> = {}) {
+  const network = serve({ 'GET /zone/all': () => ({ data: served() }), ...routes });
+  const view = renderHook(() => useZones(), { wrapper });
+  await waitFor(() => expect(view.result.current.zones).toBeDefined());
+  return { ...view, ...network };
+}
+
+const idsOf = (zones: Zone[] | undefined) => zones?.map((each) => each.id);
+const cachedZones = () => queryClient.getQueryData<ZonesResponse>(QUERY_KEY_ZONES)?.zones;
+const single = (id: string) => queryClient.getQueryData<Zone>(QUERY_KEY_SINGLE_ZONE(id));
+
+afterEach(() => queryClient.clear());
+
+describe('loading the zones', () => {
+  it('sorts them, seeds every single zone and the schedule, keeps unknown keys, and finds the current zone', async () => {
+    const { result } = await renderZones();
+    expect(idsOf(result.current.zones)).toEqual(['A', 'B', 'C']);
+    expect(result.current.zoneSchedule).toEqual({ reset: 'firstDayOfWeek', change: 'everyday' });
+    expect(result.current.currentZone?.id).toBe('A');
+    expect(queryClient.getQueryData<ZonesResponse>(QUERY_KEY_ZONES)?.note).toBe('kept as sent');
+    expect(queryClient.getQueryData(QUERY_KEY_ZONES_SCHEDULE)).toEqual({ reset: 'firstDayOfWeek', change: 'everyday' });
+    expect(single('C')?.sort).toBe(2);
+    expect(jest.mocked(console.log).mock.calls).toContainEqual(['query all zones']);
+  });
+
+  it.each([
+    ['no zone current', [zone('A', 0), zone('B', 1)], undefined],
+    ['two zones current: the earlier in sort order', [zone('B', 1, { is_current: true }), zone('A', 0, { is_current: true })], 'A'],
+  ])('with %s', async (_name, zones, current) => {
+    const { result } = await renderZones({ 'GET /zone/all': () => ({ data: { zones } }) });
+    expect(result.current.currentZone?.id).toBe(current);
+  });
+
+  it('fails with a clear error on an answer that is no zones record', async () => {
+    serve({ 'GET /zone/all': () => ({ data: ['not', 'a', 'record'] }) });
+    const { result } = renderHook(() => useZones(), { wrapper });
+    await waitFor(() => expect(result.current.error?.message).toBe('Unexpected answer from /zone/all'), { timeout: 3000 });
+  });
+
+  it('the accessors fail outside the provider with their fixed message', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(() => useZones())).toThrow('useZones must be used within a ZoneProvider');
+  });
+});
+
+describe('making a zone current', () => {
+  it('answered 500: the flip shows at once, then reverts, then the zones load once more', async () => {
+    const answer = deferred();
+    const { result, sent } = await renderZones({ 'PATCH /zone/C/makecurrent': () => answer.promise });
+    const loadsBefore = sent('GET /zone/all').length;
+
+    act(() => result.current.changeCurrentZone('C'));
+    await waitFor(() => expect(result.current.currentZone?.id).toBe('C'));
+    expect(single('C')?.is_current).toBe(true);
+    expect(single('A')?.is_current).toBe(false);
+    expect(sent('PATCH /zone/C/makecurrent')).toHaveLength(1);
+
+    await act(async () => answer.resolve({ status: 500 }));
+    await waitFor(() => expect(result.current.currentZone?.id).toBe('A'));
+    expect(single('A')?.is_current).toBe(true);
+    expect(single('C')?.is_current).toBe(false);
+    await waitFor(() => expect(sent('GET /zone/all')).toHaveLength(loadsBefore + 1));
+  });
+
+  it('an id no cached zone has leaves every zone non-current until the reload', async () => {
+    const answer = deferred();
+    const { result } = await renderZones({ 'PATCH /zone/gone/makecurrent': () => answer.promise });
+    act(() => result.current.changeCurrentZone('gone'));
+    await waitFor(() => expect(result.current.currentZone).toBeUndefined());
+    expect(result.current.zones?.every((each) => !each.is_current)).toBe(true);
+  });
+});
+
+describe('deleting and re-sorting', () => {
+  it.each([
+    [200, ['A', 'C'], undefined],
+    [500, ['A', 'B', 'C'], 'B'],
+  ])('a delete answered %s: gone at once, then the list and the single entry as the answer says', async (status, after, singleAfter) => {
+    const answer = deferred();
+    const { result, sent, route } = await renderZones({ 'DELETE /zone/B': () => answer.promise });
+    const loadsBefore = sent('GET /zone/all').length;
+
+    act(() => result.current.deleteZone('B'));
+    await waitFor(() => expect(idsOf(result.current.zones)).toEqual(['A', 'C']));
+    expect(single('B')).toBeUndefined();
+
+    // The reload answers what the backend now holds; until it lands the rollback shows.
+    const remaining = served().zones.filter((each) => status !== 200 || each.id !== 'B');
+    route('GET /zone/all', () => ({ data: { ...served(), zones: remaining } }));
+    await act(async () => answer.resolve({ status }));
+    expect(idsOf(cachedZones())).toEqual(after);
+    expect(single('B')?.id).toBe(singleAfter);
+    await waitFor(() => expect(sent('GET /zone/all')).toHaveLength(loadsBefore + 1));
+    await waitFor(() => expect(idsOf(result.current.zones)).toEqual(idsOf(remaining.sort((a, b) => a.sort - b.sort))));
+  });
+
+  it('deleting the current zone leaves no current zone until the reload brings the backend choice', async () => {
+    const answer = deferred();
+    const { result } = await renderZones({ 'DELETE /zone/A': () => answer.promise });
+    act(() => result.current.deleteZone('A'));
+    await waitFor(() => expect(result.current.currentZone).toBeUndefined());
+  });
+
+  it.each([
+    ['failed: the previous order returns at once', 500, ['A', 'B', 'C']],
+    ['succeeded: the given order stays', 200, ['C', 'A', 'B']],
+  ])('a re-sort %s', async (_name, status, after) => {
+    const answer = deferred();
+    const { result, sent, route } = await renderZones({ 'PATCH /zone/all/sort': () => answer.promise });
+    const reordered = [zone('C', 0), zone('A', 1, { is_current: true }), zone('B', 2)];
+
+    act(() => result.current.changeSort(reordered));
+    await waitFor(() => expect(idsOf(result.current.zones)).toEqual(['C', 'A', 'B']));
+    expect(JSON.parse(sent('PATCH /zone/all/sort')[0].data)).toEqual({
+      sorted: [
+        { id: 'C', sort: 0 },
+        { id: 'A', sort: 1 },
+        { id: 'B', sort: 2 },
+      ],
+    });
+    // The reload is held back so the outcome of the re-sort itself can be seen.
+    route('GET /zone/all', never);
+    await act(async () => answer.resolve({ status }));
+    expect(idsOf(cachedZones())).toEqual(after);
+    expect(queryClient.getQueryData<ZonesResponse>(QUERY_KEY_ZONES)?.zone_schedule).toEqual(served().zone_schedule);
+  });
+
+  it('with no zones record held yet, each operation still sends, changes nothing and reloads; the load under way cannot overwrite', async () => {
+    const firstLoad = deferred();
+    let loads = 0;
+    const { sent } = serve({
+      // The first load hangs until the end; the reloads after the operations answer at once.
+      'GET /zone/all': () => (++loads === 1 ? firstLoad.promise : { data: { zones: [zone('Z', 0)] } }),
+      'PATCH /zone/A/makecurrent': () => ({}),
+      'DELETE /zone/A': () => ({}),
+      'PATCH /zone/all/sort': () => ({}),
+    });
+    const { result } = renderHook(() => useZones(), { wrapper });
+    await act(async () => {
+      result.current.changeCurrentZone('A');
+      result.current.deleteZone('A');
+      result.current.changeSort([zone('A', 0)]);
+    });
+    expect(sent('PATCH /zone/A/makecurrent')).toHaveLength(1);
+    expect(sent('DELETE /zone/A')).toHaveLength(1);
+    expect(sent('PATCH /zone/all/sort')).toHaveLength(1);
+    // The first load was cancelled; its late answer is dropped and the reload's answer is shown.
+    await act(async () => firstLoad.resolve({ data: served() }));
+    await waitFor(() => expect(idsOf(result.current.zones)).toEqual(['Z']));
+  });
+});
+
+describe('useZone', () => {
+  const renderZone = async (args: { initialId?: string; sort?: number }, routes: Record<string, Handler> = {}) => {
+    const network = serve({ 'GET /zone/all': () => ({ data: served() }), ...routes });
+    const view = renderHook(() => ({ editor: useZone(args), zones: useZones() }), { wrapper });
+    await waitFor(() => expect(view.result.current.zones.zones).toBeDefined());
+    return { ...view, ...network };
+  };
+
+  it('shows a seeded zone at once, then takes its own load and merges it into the list', async () => {
+    const ownLoad = deferred();
+    const { result } = await renderZone({ initialId: 'B' }, { 'GET /zone/B': () => ownLoad.promise });
+    expect(result.current.editor.zone?.name).toBe('B');
+    await act(async () => ownLoad.resolve({ data: zone('B', 1, { name: 'Fresh' }) }));
+    await waitFor(() => expect(result.current.editor.zone?.name).toBe('Fresh'));
+    expect(result.current.zones.zones?.find((each) => each.id === 'B')?.name).toBe('Fresh');
+  });
+
+  it.each([
+    ['an empty name', { name: '' }, 'Please specify a name'],
+    ['an empty task list', { name: 'Hall', tasks: [] }, 'The task list is empty, please add at least one task'],
+  ])('refuses %s before any request', async (_name, change, message) => {
+    const { result, sent } = await renderZone({ sort: 3 });
+    const edited = { ...result.current.editor.zone!, ...change };
+    await expect(act(() => result.current.editor.updateZone('api', edited))).rejects.toThrow(message);
+    expect(sent('POST /zone')).toHaveLength(0);
+  });
+
+  it('saves a new zone whole and appends the answer to the end of the list whatever its sort', async () => {
+    const { result, sent } = await renderZone({ sort: 0 }, { 'POST /zone': (config) => ({ data: JSON.parse(config.data) }) });
+    const edited = { ...result.current.editor.zone!, name: 'Hall' };
+    const id = await act(() => result.current.editor.updateZone('api', edited));
+    expect(id).toBe(edited.id);
+    expect(JSON.parse(sent('POST /zone')[0].data)).toEqual(edited);
+    expect(idsOf(cachedZones())).toEqual(['A', 'B', 'C', edited.id]);
+    expect(single(edited.id)?.name).toBe('Hall');
+  });
+
+  it.each([
+    ['500', { status: 500 }, 'Request failed with status code 500'],
+    ['201', { status: 201, data: zone('Q', 0) }, 'Failed to update zone'],
+    ['a body that is no zone', { data: 'ok' }, 'Failed to update zone'],
+  ])('a save answered %s fails', async (_name, answer: FakeAnswer, message) => {
+    const { result } = await renderZone({}, { 'POST /zone': () => answer });
+    const edited = { ...result.current.editor.zone!, name: 'Hall' };
+    await expect(act(() => result.current.editor.updateZone('api', edited))).rejects.toThrow(message);
+  });
+
+  it('saving with no zones record held sets only the single zone', async () => {
+    serve({ 'GET /zone/all': never, 'POST /zone': (config) => ({ data: JSON.parse(config.data) }) });
+    const { result } = renderHook(() => useZone({}), { wrapper });
+    const edited = { ...result.current.zone!, name: 'Hall' };
+    await act(() => result.current.updateZone('api', edited));
+    expect(queryClient.getQueryData(QUERY_KEY_ZONES)).toBeUndefined();
+    expect(single(edited.id)?.name).toBe('Hall');
+  });
+
+  it('deleting a held zone logs it and starts the provider delete', async () => {
+    const { result, sent } = await renderZone({ initialId: 'B' }, { 'GET /zone/B': () => ({ data: zone('B', 1) }), 'DELETE /zone/B': () => ({}) });
+    await act(() => result.current.editor.deleteZone());
+    expect(jest.mocked(console.log).mock.calls).toContainEqual(['delete zone', 'B']);
+    await waitFor(() => expect(sent('DELETE /zone/B')).toHaveLength(1));
+  });
+});
+
+describe('useZoneSchedule', () => {
+  it('an "api" save of the unchanged schedule still sends, and the zones show the answer without a reload', async () => {
+    const { sent } = serve({
+      'GET /zone/all': () => ({ data: served() }),
+      'GET /zone/settings': () => ({ data: { reset: 'firstDayOfWeek', change: 'everyday' } }),
+      'PATCH /zone/settings': (config) => ({ data: { ...JSON.parse(config.data), change: 'everyweek' } }),
+    });
+    const { result } = renderHook(() => ({ editor: useZoneSchedule(), zones: useZones() }), { wrapper });
+    await waitFor(() => expect(result.current.editor.schedule).toBeDefined());
+    await waitFor(() => expect(result.current.zones.zones).toBeDefined());
+    const loads = sent('GET /zone/all').length;
+
+    await act(() => result.current.editor.updateModel('api'));
+    expect(JSON.parse(sent('PATCH /zone/settings')[0].data)).toEqual({ reset: 'firstDayOfWeek', change: 'everyday' });
+    await waitFor(() => expect(result.current.zones.zoneSchedule).toEqual({ reset: 'firstDayOfWeek', change: 'everyweek' }));
+    await waitFor(() => expect(result.current.editor.schedule).toEqual({ reset: 'firstDayOfWeek', change: 'everyweek' }));
+    expect(sent('GET /zone/all')).toHaveLength(loads);
+
+    await act(() => result.current.editor.updateModel('api'));
+    expect(sent('PATCH /zone/settings')).toHaveLength(2);
+  });
+
+  it('with no schedule loaded yet, an update without one resolves to no value and sends nothing', async () => {
+    const { sent } = serve({ 'GET /zone/all': never, 'GET /zone/settings': never });
+    const { result } = renderHook(() => useZoneSchedule(), { wrapper });
+    const saved = await act(() => result.current.updateModel('api'));
+    expect(saved).toBeUndefined();
+    expect(sent('PATCH /zone/settings')).toHaveLength(0);
+  });
+
+  it('a failed save rejects with its fixed message', async () => {
+    serve({
+      'GET /zone/all': never,
+      'GET /zone/settings': () => ({ data: { reset: 'manual', change: 'manual' } }),
+      'PATCH /zone/settings': () => ({ status: 204 }),
+    });
+    const { result } = renderHook(() => useZoneSchedule(), { wrapper });
+    await waitFor(() => expect(result.current.schedule).toBeDefined());
+    await expect(act(() => result.current.updateModel('api', { reset: 'firstDayOfMonth', change: 'manual' }))).rejects.toThrow(
+      'Failed to update zone',
+    );
+  });
+});
