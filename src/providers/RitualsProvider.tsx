@@ -2,9 +2,8 @@ import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-quer
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
 import { httpClient } from '@/api/httpClient';
-import { useItemEditor, type ItemEditorConfig } from '@/hooks/useItemEditor';
+import { useItemEditor, validateChecklist, type ItemEditorConfig } from '@/hooks/useItemEditor';
 import type { UpdateMode } from '@/hooks/useDebounceMutation';
-import i18n from '@/localization/i18n';
 import { createEmptyRitual, type Ritual } from '@/models/records';
 import {
   deleteFromList,
@@ -85,11 +84,7 @@ const ritualEditor: ItemEditorConfig<Ritual> = {
   singleKey: QUERY_KEY_SINGLE_RITUAL,
   itemPath: (id) => `/ritual/${id}`,
   afterFetch: (ritual, client) => mergeIntoList(client, ritualsDomain, ritual),
-  validate: (ritual) => {
-    if (!ritual.name) return i18n.t('Name_required');
-    if (ritual.tasks.length === 0) return i18n.t('Tasks_required');
-    return undefined;
-  },
+  validate: validateChecklist,
   savePath: '/ritual',
   saveFailed: 'Failed to update ritual',
   afterSave: (saved, client, heldId) => {

@@ -3,6 +3,7 @@ import type { AxiosResponse } from 'axios';
 
 import { httpClient } from '@/api/httpClient';
 import { resetQueryCache } from '@/providers/queryCacheResets';
+import { sortArray } from '@/utils/sorting';
 
 // Optimistic operations on a cached domain list (rituals, zones, custom lists).
 //
@@ -57,7 +58,8 @@ export function expectArray<T>(data: unknown, path: string): T[] {
   return data as T[];
 }
 
-export const sortBySort = <T extends { sort: number }>(items: T[]): T[] => [...items].sort((a, b) => a.sort - b.sort);
+/** A sorted copy: the answer array may also be held elsewhere (the single entries were seeded from it). */
+export const sortBySort = <T extends { sort: number }>(items: T[]): T[] => sortArray([...items]);
 
 export type ListOperation<L> = {
   listKey: QueryKey;
