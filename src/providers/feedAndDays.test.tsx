@@ -1,0 +1,128 @@
+import { QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { httpClient } from '@/api/httpClient';
+import { queryClient } from '@/app/queryClient';
+import { useGrass } from '@/providers/grass';
+import { NamedDayProvider, useNamedDay } from '@/providers/NamedDayProvider';
+import { useNewsletters } from '@/providers/newsletters';
+import { QUERY_KEY_MAIN } from '@/utils/constants';
+import { fakeAdapter, type FakeAnswer } from '@test/fakes/httpAdapter';
+
+// The app's own cache: the named-day save refreshes the main record through the app-wide resets.
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <QueryClientProvider client={queryClient}>
+      <NamedDayProvider>{children}</NamedDayProvider>
+    </QueryClientProvider>
+  );
+}
+
+function backend(answer: (url: string, method: string) => FakeAnswer | Promise<FakeAnswer>) {
+  const adapter = fakeAdapter((config) => answer(config.url ?? '', config.method ?? ''));
+  httpClient.defaults.adapter = adapter;
+  return adapter.sent;
+}
+
+afterEach(() => queryClient.clear());
+
+describe('feed pages', () => {
+  it('asks for the page, size and kind, and hands the answer on unchanged', async () => {
+    const page = { items: [{ id: 'n1', url: 'https://tidywren.app/blog/one' }], metadata: { total: 41 } };
+    const sent = backend(() => ({ data: page }));
+    const { result, rerender } = renderHook((props: { page: number }) => useNewsletters({ page: props.page, per: 20, type: 'newsletter' }), {
+      wrapper: Providers,
+      initialProps: { page: 1 },
+    });
+    await waitFor(() => expect(result.current.data).toEqual(page));
+    rerender({ page: 2 });
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent.map((request) => [request.url, request.params])).toEqual([
+      ['/newsletter', { page: 1, per: 20, type: 'newsletter' }],
+      ['/newsletter', { page: 2, per: 20, type: 'newsletter' }],
+    ]);
+  });
+});
+
+describe('the activity year', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2028, 6, 4, 12), doNotFake: ['nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it("reads this year's records and lays them out by month", async () => {
+    const sent = backend(() => ({ data: [{ date: '2028-02-29T10:00:00', value: 0.5 }] }));
+    const { result } = renderHook(() => useGrass(), { wrapper: Providers });
+    await waitFor(() => expect(result.current.grass).toBeDefined());
+    expect(sent[0].url).toBe('/grass/2028');
+    expect(result.current.grass?.february[28]).toEqual({ day: 29, value: 0.5 });
+  });
+
+  it('asks nothing while switched off', async () => {
+    const sent = backend(() => ({ data: [] }));
+    renderHook(() => useGrass({ enabled: false }), { wrapper: Providers });
+    await act(async () => {});
+    expect(sent).toHaveLength(0);
+  });
+
+  it('fails with a clear error on an answer that is no list', async () => {
+    backend(() => ({ data: { error: 'maintenance' } }));
+    const { result } = renderHook(() => useGrass(), { wrapper: Providers });
+    await waitFor(() => expect(result.current.error?.message).toBe('Invalid activity data'), { timeout: 3000 });
+  });
+});
+
+describe('saving the named days', () => {
+  const items = [
+    { day: 'monday' as const, content: 'Laundry day' },
+    { day: 'friday' as const, content: 'Fresh-air Friday' },
+  ];
+
+  it('sends the whole list and resolves only once the main record is fresh', async () => {
+    let mainLoads = 0;
+    let names = 'old';
+    const sent = backend((url) => {
+      if (url === '/main') {
+        mainLoads += 1;
+        return { data: { names } };
+      }
+      names = 'new';
+      return { status: 201, data: { items } };
+    });
+    const { result } = renderHook(
+      () => {
+        // A mounted reader of the main record, as the home screen is.
+        const main = useQuery({ queryKey: QUERY_KEY_MAIN, queryFn: () => httpClient.get('/main').then((r) => r.data) });
+        return { ...useNamedDay(), main: main.data };
+      },
+      { wrapper: Providers },
+    );
+    await waitFor(() => expect(result.current.main).toEqual({ names: 'old' }));
+
+    let answer: unknown;
+    await act(async () => {
+      answer = await result.current.updateNamedDays(items);
+      // The save has resolved: the main record must already carry the new names.
+      expect(queryClient.getQueryData(QUERY_KEY_MAIN)).toEqual({ names: 'new' });
+    });
+    expect(answer).toEqual({ items });
+    expect(mainLoads).toBe(2);
+    expect(JSON.parse(sent.find((request) => request.url === '/weekdays')!.data)).toEqual({ items });
+  });
+
+  it('rejects with the failure and leaves the main record alone', async () => {
+    let mainLoads = 0;
+    backend((url) => {
+      if (url === '/main') mainLoads += 1;
+      return url === '/weekdays' ? { status: 500 } : { data: {} };
+    });
+    const { result } = renderHook(() => useNamedDay(), { wrapper: Providers });
+    await act(() => expect(result.current.updateNamedDays(items)).rejects.toThrow('status code 500'));
+    expect(mainLoads).toBe(0);
+    expect(result.current.isPending).toBe(false);
+  });
+
+  it('fails outside its provider with a message naming both', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(() => useNamedDay())).toThrow('useNamedDay must be used within a NamedDayProvider');
+  });
+});

@@ -1,0 +1,51 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { httpClient } from '@/api/httpClient';
+
+// The newsletter feed, page by page: each entry is a link to a web page or an in-app article.
+
+export type NewsletterContent = {
+  title: string;
+  /** The article in Markdown. */
+  text: string;
+  image?: string;
+};
+
+export type NewsletterItem = {
+  id: string;
+  /** The article's web page; an entry with a valid address is a link. */
+  url?: string;
+  /** The in-app article, used when there is no valid address. */
+  content?: NewsletterContent;
+};
+
+export type NewsletterMetadata = {
+  /** How many entries of this kind the whole feed holds. */
+  total: number;
+};
+
+export type NewsletterPage = { items: NewsletterItem[]; metadata: NewsletterMetadata };
+
+export type NewsletterType = 'service' | 'newsletter';
+
+export type NewsletterPageRequest = {
+  /** Counting from 1. */
+  page: number;
+  per: number;
+  type: NewsletterType;
+};
+
+export const newslettersQueryKey = ({ page, per, type }: NewsletterPageRequest) => ['newsletters', page, per, type] as const;
+
+async function fetchNewsletterPage({ page, per, type }: NewsletterPageRequest): Promise<NewsletterPage> {
+  const { data } = await httpClient.get<NewsletterPage>('/newsletter', { params: { page, per, type } });
+  return data;
+}
+
+/** One page of the feed, as the backend answers it. */
+export function useNewsletters(request: NewsletterPageRequest) {
+  return useQuery({
+    queryKey: newslettersQueryKey(request),
+    queryFn: () => fetchNewsletterPage(request),
+  });
+}
