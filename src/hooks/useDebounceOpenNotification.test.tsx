@@ -1,0 +1,57 @@
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Linking } from 'react-native';
+
+import { useDebounceOpenNotification } from '@/hooks/useDebounceOpenNotification';
+import { useDebounceOpenURL } from '@/hooks/useDebounceOpenURL';
+import type { NewsletterItem } from '@/providers/newsletters';
+
+function render<T>(hook: () => T) {
+  const navigation = { navigate: jest.fn(), dispatch: jest.fn(), canGoBack: jest.fn(() => false) };
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <NavigationContext.Provider value={navigation as unknown as NavigationProp<ParamListBase>}>{children}</NavigationContext.Provider>
+  );
+  return { navigation, ...renderHook(hook, { wrapper }) };
+}
+
+const article = { title: 'Shine your sink', text: '**Every** night', image: 'https://tidywren.app/sink.jpg' };
+
+describe('opening a feed entry', () => {
+  it.each<[string, NewsletterItem, boolean | Error, { opened?: string; route?: [string, object] }]>([
+    ['a valid link the system opens', { id: '1', url: 'https://tidywren.app/a', content: article }, true, { opened: 'https://tidywren.app/a' }],
+    ['a valid link the system cannot open', { id: '2', url: 'https://tidywren.app/b' }, false, { route: ['WebView', { url: 'https://tidywren.app/b' }] }],
+    ['a valid link when the system cannot be asked', { id: '3', url: 'https://tidywren.app/c', content: article }, new Error('no'), {}],
+    ['an invalid link with an article', { id: '4', url: 'not a link', content: article }, true, { route: ['Notification', article] }],
+    ['no link and an article', { id: '5', content: article }, true, { route: ['Notification', article] }],
+    ['neither', { id: '6', url: '' }, true, {}],
+  ])('%s', async (_case, item, canOpen, outcome) => {
+    jest.spyOn(Linking, 'canOpenURL').mockImplementation(() => (canOpen instanceof Error ? Promise.reject(canOpen) : Promise.resolve(canOpen)));
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { navigation, result } = render(() => useDebounceOpenNotification());
+
+    await act(async () => result.current(item));
+    expect(openURL.mock.calls).toEqual(outcome.opened ? [[outcome.opened]] : []);
+    expect(navigation.navigate.mock.calls).toEqual(outcome.route ? [outcome.route] : []);
+  });
+});
+
+describe('opening a link', () => {
+  it('opens it in the system', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { navigation, result } = render(() => useDebounceOpenURL());
+    await act(async () => result.current('https://tidywren.app/terms'));
+    expect(openURL).toHaveBeenCalledWith('https://tidywren.app/terms');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('falls back to the web page screen and logs why when the system fails', async () => {
+    const failure = new Error('no browser');
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(failure);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { navigation, result } = render(() => useDebounceOpenURL());
+    await act(async () => result.current('https://tidywren.app/terms'));
+    expect(logged).toHaveBeenCalledWith('An error occurred while opening the URL:', failure);
+    expect(navigation.navigate).toHaveBeenCalledWith('WebView', { url: 'https://tidywren.app/terms' });
+  });
+});
