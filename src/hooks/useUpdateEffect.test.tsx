@@ -6,7 +6,7 @@ describe('useUpdateEffect', () => {
   it('skips the first render, runs on each change of a watched value and cleans up before the next run and at the end', () => {
     const runs: string[] = [];
     const { rerender, unmount } = renderHook(
-      ({ value, other }: { value: number; other: string }) =>
+      ({ value }: { value: number; other: string }) =>
         useUpdateEffect(() => {
           runs.push(`run ${value}`);
           return () => runs.push(`clean ${value}`);
