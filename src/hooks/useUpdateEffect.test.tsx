@@ -9,7 +9,9 @@ describe('useUpdateEffect', () => {
       ({ value }: { value: number; other: string }) =>
         useUpdateEffect(() => {
           runs.push(`run ${value}`);
-          return () => runs.push(`clean ${value}`);
+          return () => {
+            runs.push(`clean ${value}`);
+          };
         }, [value]),
       { initialProps: { value: 1, other: 'a' } },
     );
