@@ -1,2 +1,96 @@
-// Placeholder until the daily reset is built.
-export function useResetRitualsAndZones() {}
+import { useEffect, useRef } from 'react';
+import { AppState } from 'react-native';
+
+import { httpClient } from '@/api/httpClient';
+import { useAppLoader } from '@/components/AppLoaderProvider';
+import { decideReset, deviceResetClock, type ResetRequest } from '@/hooks/resetDecision';
+import { isSaveRunning } from '@/hooks/useItemEditor';
+import i18n from '@/localization/i18n';
+import { ensureStatus200 } from '@/providers/optimisticList';
+import { resetQueryCacheRituals, resetQueryCacheZones } from '@/providers/queryCacheResets';
+import { useRituals } from '@/providers/RitualsProvider';
+import { useZones } from '@/providers/ZonesProvider';
+import { QUERY_KEY_SINGLE_RITUAL, QUERY_KEY_SINGLE_ZONE } from '@/utils/constants';
+
+// The once-a-day reset: clears the ticks of the rituals and zones that are due and moves the
+// current zone on, by one request to the backend, then drops and reloads both lists. It checks
+// once when both lists have first loaded and again on every return to the foreground; there is no
+// timer, so an app left open across midnight resets when it next becomes active.
+
+/**
+ * A list is ready only once it has loaded successfully: held, and its last load not failed. A list
+ * reloading after a hard reset (nothing held) or whose reload failed is not.
+ */
+const isReady = (list: { data: unknown; error: Error | null }) => list.data !== undefined && !list.error;
+
+async function sendReset(request: ResetRequest) {
+  ensureStatus200(await httpClient.patch('/reset', request), 'Failed to reset zones and rituals');
+}
+
+export function useResetRitualsAndZones(): void {
+  const rituals = useRituals();
+  const zones = useZones();
+  const { showAppLoader, hideAppLoader } = useAppLoader();
+  const launchChecked = useRef(false);
+  // Set the moment the request starts, so a foreground event arriving before the next render
+  // already sees it.
+  const requestRunning = useRef(false);
+
+  const ready = isReady({ data: rituals.rituals, error: rituals.error }) && isReady({ data: zones.zones, error: zones.error });
+
+  const runReset = async (request: ResetRequest) => {
+    requestRunning.current = true;
+    showAppLoader(i18n.t('Resetting_zones_rituals'));
+    let reloads: Promise<unknown> | undefined;
+    try {
+      await sendReset(request);
+      // Whatever members held ids, both lists show the backend's state again; started together.
+      reloads = Promise.allSettled([
+        resetQueryCacheZones({ type: 'all', option: 'hard' }),
+        resetQueryCacheRituals({ type: 'all', option: 'hard' }),
+      ]);
+    } catch {
+      // Nobody is told: the dates are unchanged, so the next return to the foreground sends it again.
+    } finally {
+      hideAppLoader();
+    }
+    // Until the reloads have replaced them, the lists this hook last rendered with are those from
+    // before the reset, and a check on them would send the same request again.
+    await reloads;
+    requestRunning.current = false;
+  };
+
+  const check = () => {
+    console.log('check rituals and zones');
+    if (!ready || requestRunning.current) return;
+    // A ritual or zone save answered after the reset would put back the ticks it has cleared.
+    if (isSaveRunning(QUERY_KEY_SINGLE_RITUAL()) || isSaveRunning(QUERY_KEY_SINGLE_ZONE())) return;
+    const decision = decideReset(
+      { rituals: rituals.rituals ?? [], zones: zones.zones, schedule: zones.zoneSchedule },
+      deviceResetClock(),
+    );
+    if (decision.request) void runReset(decision.request);
+    console.log(
+      'reset rituals:',
+      decision.rituals.length,
+      'zones:',
+      decision.zones.length,
+      'next zone:',
+      decision.nextZone?.id,
+    );
+  };
+
+  // After every render: the listener is bound to this render's lists, and the first check runs as
+  // soon as both lists are ready (a failed list holds it back until a later load succeeds).
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') check();
+    });
+    if (!launchChecked.current && ready) {
+      console.log('check on launch');
+      launchChecked.current = true;
+      check();
+    }
+    return () => subscription.remove();
+  });
+}
