@@ -2,6 +2,10 @@ import type { Route } from '../types';
 import { routes as mainRoutes } from './main';
 import { routes as zoneRoutes } from './zones';
 import { routes as listRoutes } from './lists';
+import { routes as calendarRoutes } from './calendar';
+import { routes as newsletterRoutes } from './newsletter';
+import { routes as weekdayRoutes } from './weekdays';
+import { routes as grassRoutes } from './grass';
 
 // Every domain's routes. A domain adds its module with one import line and one spread.
-export const routes: Route[] = [...mainRoutes, ...zoneRoutes, ...listRoutes];
+export const routes: Route[] = [...mainRoutes, ...zoneRoutes, ...listRoutes, ...calendarRoutes, ...newsletterRoutes, ...weekdayRoutes, ...grassRoutes];
