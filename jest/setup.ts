@@ -19,6 +19,13 @@ jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeAppearance', 
   __esModule: true,
   default: require('./fakes/appearance').appearanceFake.module,
 }));
+// The classic file-system API runs its own JavaScript (jest-expo would stub it whole) on an
+// in-memory documents folder. The package's exports hide the native handle, so it goes by path.
+jest.mock('expo-file-system/legacy', () => jest.requireActual('expo-file-system/legacy'));
+jest.mock('../node_modules/expo-file-system/src/legacy/ExponentFileSystem', () => ({
+  __esModule: true,
+  default: require('./fakes/fileSystem').fileSystemFake.module,
+}));
 
 jest.mock('expo-device', () => {
   const { deviceFake } = require('./fakes/device');

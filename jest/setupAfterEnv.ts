@@ -1,6 +1,7 @@
 // Runs after the test framework is installed: every test starts from a clean device.
 import { deviceFake, localeFake } from './fakes/device';
 import { appearanceFake } from './fakes/appearance';
+import { fileSystemFake } from './fakes/fileSystem';
 import { audioFake } from './fakes/audio';
 import { notificationsFake } from './fakes/notifications';
 import { secureStoreFake } from './fakes/secureStore';
@@ -11,6 +12,7 @@ beforeEach(() => {
   deviceFake.reset();
   localeFake.reset();
   appearanceFake.reset();
+  fileSystemFake.reset();
   notificationsFake.reset();
   audioFake.reset();
   // The app logs plain lines on purpose; tests read them from this spy instead of the terminal.
