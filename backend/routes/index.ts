@@ -6,6 +6,8 @@ import { routes as calendarRoutes } from './calendar';
 import { routes as newsletterRoutes } from './newsletter';
 import { routes as weekdayRoutes } from './weekdays';
 import { routes as grassRoutes } from './grass';
+import { routes as ritualRoutes } from './rituals';
+import { routes as accountRoutes } from './account';
 
 // Every domain's routes. A domain adds its module with one import line and one spread.
-export const routes: Route[] = [...mainRoutes, ...zoneRoutes, ...listRoutes, ...calendarRoutes, ...newsletterRoutes, ...weekdayRoutes, ...grassRoutes];
+export const routes: Route[] = [...mainRoutes, ...zoneRoutes, ...listRoutes, ...calendarRoutes, ...newsletterRoutes, ...weekdayRoutes, ...grassRoutes, ...ritualRoutes, ...accountRoutes];
