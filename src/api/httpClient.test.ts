@@ -98,18 +98,18 @@ describe('device id interceptor', () => {
 describe('request log', () => {
   const realDev = __DEV__;
   afterEach(() => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = realDev;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = realDev;
   });
 
   it('is not written in a release build', async () => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
     const { client } = loadClient();
     await client.post('/auth', { token: 'secret-token', useLocalAccount: true });
     expect(logged()).toEqual([]);
   });
 
   it('in a debug build shows the request without the API key or the sign-in token', async () => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = true;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = true;
     const { client } = loadClient();
     await client.post('/auth', { token: 'secret-token', useLocalAccount: true, note: "it's mine" });
     const lines = logged();
@@ -135,7 +135,7 @@ describe('request log', () => {
   });
 
   it('leaves the token out of a body sent as JSON text', async () => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = true;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = true;
     const { client } = loadClient();
     await client.post('/auth', JSON.stringify({ token: 'secret-token', useLocalAccount: false }));
     expect(logged().join('\n')).not.toContain('secret-token');
@@ -143,7 +143,7 @@ describe('request log', () => {
   });
 
   it('logs query parameters, and no timing line for a failed request', async () => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = true;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = true;
     const { client } = loadClient({ status: 500 });
     await expect(client.get('/newsletter', { params: { page: 1, per: 20 } })).rejects.toThrow();
     const lines = logged();
