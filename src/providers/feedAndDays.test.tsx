@@ -6,7 +6,7 @@ import { httpClient } from '@/api/httpClient';
 import { queryClient } from '@/app/queryClient';
 import { useGrass } from '@/providers/grass';
 import { NamedDayProvider, useNamedDay } from '@/providers/NamedDayProvider';
-import { useNewsletters } from '@/providers/newsletters';
+import { useNewsletterPreview, useNewsletters } from '@/providers/newsletters';
 import { QUERY_KEY_MAIN } from '@/utils/constants';
 import { fakeAdapter, type FakeAnswer } from '@test/fakes/httpAdapter';
 
@@ -42,6 +42,37 @@ describe('feed pages', () => {
       ['/newsletter', { page: 1, per: 20, type: 'newsletter' }],
       ['/newsletter', { page: 2, per: 20, type: 'newsletter' }],
     ]);
+  });
+});
+
+describe('link previews', () => {
+  const PAGE = '<html><head><title>Five-minute rooms</title><meta property="og:image" content="https://tidywren.app/p.png"></head></html>';
+
+  it.each([
+    ['no address', undefined, 0],
+    ['an empty address', '', 0],
+    ['text that is no address', 'read this', 0],
+    ['a host without a scheme', 'tidywren.app/blog/rooms', 0],
+    ['an address of another scheme', 'ftp://tidywren.app/rooms', 0],
+    ['a web address', 'https://tidywren.app/blog/rooms', 1],
+  ])('for %s, read the page %i time(s)', async (_case, url, reads) => {
+    const fetch = jest.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(PAGE, { status: 200 }));
+    const { result } = renderHook(() => useNewsletterPreview(url), { wrapper: Providers });
+    if (reads) await waitFor(() => expect(result.current.data?.title).toBe('Five-minute rooms'));
+    else await act(async () => {});
+    expect(fetch).toHaveBeenCalledTimes(reads);
+  });
+
+  it('are not read again while the page stays cached', async () => {
+    const fetch = jest.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(PAGE, { status: 200 }));
+    const url = 'https://tidywren.app/blog/rooms';
+    const first = renderHook(() => useNewsletterPreview(url), { wrapper: Providers });
+    await waitFor(() => expect(first.result.current.data).toBeDefined());
+    first.unmount();
+    const second = renderHook(() => useNewsletterPreview(url), { wrapper: Providers });
+    expect(second.result.current.data?.image).toBe('https://tidywren.app/p.png');
+    await act(async () => {});
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 });
 

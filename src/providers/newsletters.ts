@@ -1,6 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { httpClient } from '@/api/httpClient';
+import { fetchLinkPreview } from '@/utils/linkPreview';
+import { isUrlValid } from '@/utils/url';
 
 // The newsletter feed, page by page: each entry is a link to a web page or an in-app article.
 
@@ -47,5 +49,23 @@ export function useNewsletters(request: NewsletterPageRequest) {
   return useQuery({
     queryKey: newslettersQueryKey(request),
     queryFn: () => fetchNewsletterPage(request),
+  });
+}
+
+export const newsletterPreviewQueryKey = (url: string | undefined) => ['newsletter-preview', url] as const;
+
+/**
+ * Only web addresses are read: the address check also accepts a bare host without a scheme, and a
+ * fetch of that would go to no web page at all.
+ */
+const isWebAddress = (url: string | undefined): url is string => !!url && /^https?:\/\//i.test(url) && isUrlValid(url);
+
+/** The title and picture of an entry's web page; a page once read is not read again while cached. */
+export function useNewsletterPreview(url?: string) {
+  return useQuery({
+    queryKey: newsletterPreviewQueryKey(url),
+    queryFn: () => fetchLinkPreview(url as string),
+    enabled: isWebAddress(url),
+    staleTime: Infinity,
   });
 }
