@@ -18,7 +18,7 @@ export function LoaderView() {
   const { theme } = useAppTheme();
   return (
     <View style={styles.center} testID="loader-view">
-      <ActivityIndicator color={theme.colors.brandPrimary} />
+      <ActivityIndicator color={theme.colors.textPrimary} />
     </View>
   );
 }
@@ -39,7 +39,7 @@ export function ErrorView({ error, onRetry }: { error?: Error | null; onRetry?: 
           accessibilityRole="button"
           accessibilityLabel={t('Error_retry')}
           onPress={onRetry}
-          style={[styles.button, { backgroundColor: theme.colors.brandPrimary }]}
+          style={[styles.button, { backgroundColor: theme.colors.textPrimary }]}
           testID="error-view-retry"
         >
           <Text style={[styles.text, { color: theme.colors.backgroundPrimary }]}>{t('Error_retry')}</Text>
