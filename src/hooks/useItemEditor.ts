@@ -97,10 +97,13 @@ export function useItemEditor<T extends { id: string }>(config: ItemEditorConfig
   const [currentId, setCurrentId] = useState(args.initialId);
   // A new record starts as the domain's empty record; a held one waits for its load.
   const [copy, setCopy] = useState<T | undefined>(() => (args.initialId ? undefined : config.createEmpty(args.sort)));
+  // Once deleted, the record is not loaded again: a load answered before the DELETE was processed
+  // would merge it back into the list.
+  const [removed, setRemoved] = useState(false);
 
   const query = useQuery({
     queryKey: currentId ? config.singleKey(currentId) : config.singleKey(),
-    queryFn: currentId ? ({ signal }) => fetchRecord(config, currentId, client, signal) : skipToken,
+    queryFn: currentId && !removed ? ({ signal }) => fetchRecord(config, currentId, client, signal) : skipToken,
     retry: 1,
   });
   const received = currentId ? query.data : undefined;
@@ -138,11 +141,14 @@ export function useItemEditor<T extends { id: string }>(config: ItemEditorConfig
     const { currentId: id, received: fetched, remove: removeHeld } = held.current;
     if (!id) return;
     console.log(config.deleteLog, id);
+    setRemoved(true);
     removeHeld(id, fetched);
   }, [cancelDebouncedSync, whenSavesSettled, config]);
 
   return {
-    item: config.copyOnly ? copy : (copy ?? received),
+    // A held record whose entry was dropped (a hard reset) shows nothing until it has loaded again;
+    // the working copy comes back then, with the user's changes if there are any.
+    item: config.copyOnly ? copy : currentId && received === undefined ? undefined : (copy ?? received),
     currentId,
     isLoading: query.isLoading,
     error: query.error,

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { httpClient } from '@/api/httpClient';
 import { queryClient } from '@/app/queryClient';
 import { createEmptyRitual, type Ritual } from '@/models/records';
+import { resetQueryCacheRituals } from '@/providers/queryCacheResets';
 import { RitualsProvider, useRitual, useRituals } from '@/providers/RitualsProvider';
 import { QUERY_KEY_RITUALS, QUERY_KEY_SINGLE_RITUAL } from '@/utils/constants';
 import { fakeAdapter, type FakeAnswer } from '@test/fakes/httpAdapter';
@@ -299,5 +300,22 @@ describe('useRitual', () => {
     expect(sent.indexOf('POST /ritual')).toBeLessThan(sent.indexOf('DELETE /ritual/a'));
     await waitFor(() => expect(ids(result.current.list.rituals)).toEqual(['b']));
     expect(queryClient.getQueryData(QUERY_KEY_RITUALS)).toEqual([b]);
+    // The deleted ritual is not loaded again, so no late answer can merge it back into the list.
+    expect(server.requests().slice(sent.indexOf('DELETE /ritual/a'))).not.toContain('GET /ritual/a');
+  });
+
+  it('shows nothing while a hard reset reloads the open ritual, then the reloaded one', async () => {
+    const { server, result } = renderRitual([a], { initialId: 'a' });
+    await waitFor(() => expect(result.current.one.ritual).toEqual(a));
+    const reload = deferred<FakeAnswer>();
+    server.on('GET /ritual/a', () => reload.promise);
+
+    act(() => void resetQueryCacheRituals({ type: 'all', option: 'hard' }));
+    await waitFor(() => expect(result.current.one.isLoading).toBe(true));
+    expect(result.current.one.ritual).toBeUndefined();
+
+    const cleared = { ...a, last_reset_date: '2027-01-01T06:00:00+00:00' };
+    await act(async () => reload.resolve({ data: cleared }));
+    await waitFor(() => expect(result.current.one.ritual).toEqual(cleared));
   });
 });
