@@ -5,7 +5,7 @@ import '@/utils/storage';
 import '@/utils/dates';
 import '@/theme/theme';
 import '@/api/httpClient';
-import '@/utils/extensions';
-import '@/app/queryClient';
 // Sets the audio category for the built-in sounds.
 import '@/hooks/usePlaySound';
+import '@/utils/extensions';
+import '@/app/queryClient';
