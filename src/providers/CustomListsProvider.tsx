@@ -1,19 +1,9 @@
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { httpClient } from '@/api/httpClient';
 import type { UpdateMode } from '@/hooks/useDebounceMutation';
 import { useItemEditor, validateChecklist, type ItemEditorConfig } from '@/hooks/useItemEditor';
 import { createEmptyCustomList, type CustomList } from '@/models/records';
-import {
-  deleteFromList,
-  expectArray,
-  mergeIntoList,
-  resortList,
-  seedSingleEntries,
-  sortBySort,
-  type ListDomain,
-} from '@/providers/optimisticList';
+import { loadSortedArray, mergeIntoList, useDomainList, type ListDomain } from '@/providers/optimisticList';
 import { QUERY_KEY_CUSTOMLISTS, QUERY_KEY_SINGLE_LIST } from '@/utils/constants';
 
 // The custom lists: free checklists, loaded once and kept sorted, with their optimistic delete
@@ -32,11 +22,7 @@ const customListsDomain: ListDomain<CustomList[], CustomList> = {
   sortFailed: 'Failed to change customlists sort',
 };
 
-async function fetchCustomLists(client: QueryClient): Promise<CustomList[]> {
-  const lists = expectArray<CustomList>((await httpClient.get('/list/all')).data, '/list/all');
-  seedSingleEntries(client, QUERY_KEY_SINGLE_LIST, lists);
-  return sortBySort(lists);
-}
+const loadCustomLists = loadSortedArray(customListsDomain, '/list/all');
 
 export type CustomListsContextValue = {
   /** Sorted by `sort` when fetched; absent until the first load. */
@@ -54,17 +40,16 @@ export type CustomListsContextValue = {
 const CustomListsContext = createContext<CustomListsContextValue | undefined>(undefined);
 
 export function CustomListsProvider({ children }: { children: ReactNode }) {
-  const client = useQueryClient();
-  const { data, isLoading, isFetching, error, refetch } = useQuery({
-    queryKey: QUERY_KEY_CUSTOMLISTS,
-    queryFn: () => fetchCustomLists(client),
+  const {
+    data,
+    isLoading,
+    isFetching,
+    error,
+    refetch,
+    remove: deleteCustomList,
+    changeSort,
     // Reloaded by the list's own operations, the tab's focus rule and the resets, not by age.
-    staleTime: Infinity,
-    retry: 1,
-  });
-
-  const deleteCustomList = useCallback((id: string) => void deleteFromList(client, customListsDomain, id), [client]);
-  const changeSort = useCallback((lists: CustomList[]) => void resortList(client, customListsDomain, lists), [client]);
+  } = useDomainList(customListsDomain, loadCustomLists, { staleTime: Infinity });
 
   const value = useMemo<CustomListsContextValue>(
     () => ({ customLists: data, isLoading, isFetching, error, refetch, deleteCustomList, changeSort }),

@@ -1,19 +1,9 @@
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { httpClient } from '@/api/httpClient';
 import { useItemEditor, validateChecklist, type ItemEditorConfig } from '@/hooks/useItemEditor';
 import type { UpdateMode } from '@/hooks/useDebounceMutation';
 import { createEmptyRitual, type Ritual } from '@/models/records';
-import {
-  deleteFromList,
-  expectArray,
-  mergeIntoList,
-  resortList,
-  seedSingleEntries,
-  sortBySort,
-  type ListDomain,
-} from '@/providers/optimisticList';
+import { loadSortedArray, mergeIntoList, useDomainList, type ListDomain } from '@/providers/optimisticList';
 import { QUERY_KEY_RITUALS, QUERY_KEY_SINGLE_RITUAL } from '@/utils/constants';
 
 export type { SortEntry, SortRequest } from '@/providers/optimisticList';
@@ -32,12 +22,7 @@ const ritualsDomain: ListDomain<Ritual[], Ritual> = {
   sortFailed: 'Failed to change rituals sort',
 };
 
-async function fetchRituals(client: QueryClient, signal: AbortSignal): Promise<Ritual[]> {
-  const rituals = expectArray<Ritual>((await httpClient.get('/ritual/all', { signal })).data, '/ritual/all');
-  // A load stopped for an optimistic change must not write its old records into the entries.
-  if (!signal.aborted) seedSingleEntries(client, QUERY_KEY_SINGLE_RITUAL, rituals);
-  return sortBySort(rituals);
-}
+const loadRituals = loadSortedArray(ritualsDomain, '/ritual/all');
 
 export type RitualsContextValue = {
   /** Sorted by `sort`; absent until the first load. */
@@ -55,17 +40,16 @@ export type RitualsContextValue = {
 const RitualsContext = createContext<RitualsContextValue | undefined>(undefined);
 
 export function RitualsProvider({ children }: { children: ReactNode }) {
-  const client = useQueryClient();
-  const { data, isLoading, isFetching, error, refetch } = useQuery({
-    queryKey: QUERY_KEY_RITUALS,
-    queryFn: ({ signal }) => fetchRituals(client, signal),
+  const {
+    data,
+    isLoading,
+    isFetching,
+    error,
+    refetch,
+    remove: deleteRitual,
+    changeSort,
     // Reloaded by the list's own operations, the tab's focus rule and the resets, not by age.
-    staleTime: Infinity,
-    retry: 1,
-  });
-
-  const deleteRitual = useCallback((id: string) => void deleteFromList(client, ritualsDomain, id), [client]);
-  const changeSort = useCallback((rituals: Ritual[]) => void resortList(client, ritualsDomain, rituals), [client]);
+  } = useDomainList(ritualsDomain, loadRituals, { staleTime: Infinity });
 
   const value = useMemo<RitualsContextValue>(
     () => ({ rituals: data, isLoading, isFetching, error, refetch, deleteRitual, changeSort }),

@@ -164,6 +164,8 @@ describe('deleting and re-sorting', () => {
       'PATCH /zone/all/sort': () => ({}),
     });
     const { result } = renderHook(() => useZones(), { wrapper });
+    // The first load has reached the network before the operations start.
+    await waitFor(() => expect(sent('GET /zone/all')).toHaveLength(1));
     await act(async () => {
       result.current.changeCurrentZone('A');
       result.current.deleteZone('A');

@@ -6,13 +6,12 @@ import { useDebounceMutation, type UpdateMode } from '@/hooks/useDebounceMutatio
 import { useItemEditor, validateChecklist, type ItemEditorConfig } from '@/hooks/useItemEditor';
 import { createEmptyZone, type Zone } from '@/models/records';
 import {
-  deleteFromList,
   ensureStatus200,
   mergeIntoList,
-  resortList,
   runListOperation,
   seedSingleEntries,
   sortBySort,
+  useDomainList,
   type ListDomain,
 } from '@/providers/optimisticList';
 import { QUERY_KEY_SINGLE_ZONE, QUERY_KEY_ZONES, QUERY_KEY_ZONES_SCHEDULE } from '@/utils/constants';
@@ -52,13 +51,13 @@ const zonesDomain: ListDomain<ZonesResponse, Zone> = {
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
-async function fetchZones(client: QueryClient): Promise<ZonesResponse> {
+async function loadZones(client: QueryClient, signal: AbortSignal): Promise<ZonesResponse> {
   console.log('query all zones');
-  const { data } = await httpClient.get<unknown>('/zone/all');
+  const { data } = await httpClient.get<unknown>('/zone/all', { signal });
   if (!isObject(data) || !Array.isArray(data.zones)) throw new Error('Unexpected answer from /zone/all');
   const answer = data as ZonesResponse;
-  seedSingleEntries(client, QUERY_KEY_SINGLE_ZONE, answer.zones);
-  if (answer.zone_schedule) client.setQueryData(QUERY_KEY_ZONES_SCHEDULE, answer.zone_schedule);
+  seedSingleEntries(client, QUERY_KEY_SINGLE_ZONE, answer.zones, signal);
+  if (answer.zone_schedule && !signal.aborted) client.setQueryData(QUERY_KEY_ZONES_SCHEDULE, answer.zone_schedule);
   return { ...answer, zones: sortBySort(answer.zones) };
 }
 
@@ -103,16 +102,17 @@ export type ZonesContextValue = {
 const ZonesContext = createContext<ZonesContextValue | undefined>(undefined);
 
 export function ZonesProvider({ children }: { children: ReactNode }) {
-  const client = useQueryClient();
-  const { data, isLoading, isFetching, error, refetch } = useQuery({
-    queryKey: QUERY_KEY_ZONES,
-    queryFn: () => fetchZones(client),
-    retry: 1,
-  });
-
-  const deleteZone = useCallback((id: string) => void deleteFromList(client, zonesDomain, id), [client]);
+  const {
+    client,
+    data,
+    isLoading,
+    isFetching,
+    error,
+    refetch,
+    remove: deleteZone,
+    changeSort,
+  } = useDomainList(zonesDomain, loadZones);
   const changeCurrentZone = useCallback((id: string) => void makeCurrent(client, id), [client]);
-  const changeSort = useCallback((zones: Zone[]) => void resortList(client, zonesDomain, zones), [client]);
   const currentZone = useMemo(() => data?.zones.find((zone) => zone.is_current), [data]);
 
   const value = useMemo<ZonesContextValue>(

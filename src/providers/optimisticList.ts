@@ -1,5 +1,6 @@
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import type { AxiosResponse } from 'axios';
+import { useCallback } from 'react';
 
 import { httpClient } from '@/api/httpClient';
 import { resetQueryCache } from '@/providers/queryCacheResets';
@@ -15,9 +16,10 @@ import { sortArray } from '@/utils/sorting';
 // 2. Call `deleteFromList` / `resortList` from the provider's operations, `void`-ed: they never
 //    reject, their only visible outcome is the cache (optimistic change, rollback on failure,
 //    reload of the list when settled).
-// 3. In the list's query function, `seedSingleEntries` so an opened record shows at once, and
-//    `sortBySort` the answer. In the item hook (see useItemEditor), `mergeIntoList` a loaded or
-//    saved record.
+// 3. Load the list with `useDomainList`, giving it the domain and a `load` function; a plain
+//    array of records can use `loadSortedArray`. The load seeds every single-record entry (through
+//    `seedSingleEntries`, so an opened record shows at once) and sorts by `sort`. In the item hook
+//    (see useItemEditor), `mergeIntoList` a loaded or saved record.
 // 4. An operation of its own (making a zone current) goes through `runListOperation` with its own
 //    optimistic change and rollback.
 
@@ -150,6 +152,48 @@ export function mergeIntoList<L, T extends Identified>(client: QueryClient, doma
   if (next !== undefined) client.setQueryData(domain.listKey, next);
 }
 
-export function seedSingleEntries<T extends Identified>(client: QueryClient, singleKey: (id: string) => QueryKey, items: T[]) {
+/**
+ * Writes each record into its single entry. A load that was stopped for an optimistic change read
+ * the records before that change and must write nothing (it would bring a deleted record back).
+ */
+export function seedSingleEntries<T extends Identified>(
+  client: QueryClient,
+  singleKey: (id: string) => QueryKey,
+  items: T[],
+  signal?: AbortSignal,
+) {
+  if (signal?.aborted) return;
   for (const item of items) client.setQueryData(singleKey(item.id), item);
+}
+
+export type ListLoader<L> = (client: QueryClient, signal: AbortSignal) => Promise<L>;
+
+/** Loads a plain array of records from `path`: checked, seeded into the single entries, sorted. */
+export const loadSortedArray =
+  <T extends Identified & { sort: number }>(domain: ListDomain<T[], T>, path: string): ListLoader<T[]> =>
+  async (client, signal) => {
+    const items = expectArray<T>((await httpClient.get(path, { signal })).data, path);
+    seedSingleEntries(client, domain.singleKey, items, signal);
+    return sortBySort(items);
+  };
+
+/**
+ * The cached list of a domain with its two shared operations. `staleTime` is the domain's own
+ * (some lists never go stale by themselves); every list repeats a failed load once.
+ */
+export function useDomainList<L, T extends Identified & { sort: number }>(
+  domain: ListDomain<L, T>,
+  load: ListLoader<L>,
+  { staleTime }: { staleTime?: number } = {},
+) {
+  const client = useQueryClient();
+  const { data, isLoading, isFetching, error, refetch } = useQuery({
+    queryKey: domain.listKey,
+    queryFn: ({ signal }) => load(client, signal),
+    staleTime,
+    retry: 1,
+  });
+  const remove = useCallback((id: string) => void deleteFromList(client, domain, id), [client, domain]);
+  const changeSort = useCallback((items: T[]) => void resortList(client, domain, items), [client, domain]);
+  return { client, data, isLoading, isFetching, error, refetch, remove, changeSort };
 }
