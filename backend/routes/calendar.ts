@@ -1,7 +1,7 @@
 import { seedFixture } from '../fixtures';
 import fixture from '../fixtures/calendar.json';
 import mainFixture from '../fixtures/main.json';
-import { HttpError, type Route } from '../types';
+import { HttpError, type DeviceState, type Route } from '../types';
 import { obj, oneOf, parseBody, str } from '../validate';
 
 // Calendar events of one device. The slice starts with the events the main record lists (same
@@ -26,6 +26,9 @@ function rangeBound(query: Record<string, string>, name: 'from' | 'to'): number 
   }
   return new Date(text).getTime();
 }
+
+/** Every event of the device, as the calendar holds it (the main record lists them too). */
+export const readEvents = (state: DeviceState): CalendarEvent[] => state.slice('calendar', seed);
 
 const instant = (event: CalendarEvent) => new Date(event.timestamp).getTime();
 

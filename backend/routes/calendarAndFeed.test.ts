@@ -55,8 +55,11 @@ describe('calendar', () => {
     expect(await api('POST', '/calendar', { body: event })).toEqual({ status: 200, body: event });
     expect((await api('GET', '/calendar/e-1')).body).toEqual(event);
     expect((await api('GET', '/calendar', { query: { from: '2031-06-01T00:00:00', to: '2031-06-30T23:59:59' } })).body).toEqual([event]);
+    const mainEvents = async () => ((await api('GET', '/main')).body as { events: Event[] }).events.map((e) => e.id);
+    expect(await mainEvents()).toContain('e-1');
     expect((await api('DELETE', '/calendar/e-1')).status).toBe(200);
     expect((await api('GET', '/calendar/e-1')).status).toBe(404);
+    expect(await mainEvents()).not.toContain('e-1');
     expect((await api('DELETE', '/calendar/e-1')).status).toBe(404);
   });
 

@@ -1,6 +1,7 @@
 import { seedFixture } from '../fixtures';
 import fixture from '../fixtures/main.json';
 import type { Route } from '../types';
+import { readEvents } from './calendar';
 
 const seedMain = () => seedFixture(fixture);
 
@@ -8,6 +9,7 @@ export const routes: Route[] = [
   {
     method: 'GET',
     path: '/main',
-    handler: ({ state }) => ({ status: 200, body: state.slice('main', seedMain) }),
+    // The events are the calendar's own, so a change there shows in the next main record.
+    handler: ({ state }) => ({ status: 200, body: { ...state.slice('main', seedMain), events: readEvents(state) } }),
   },
 ];
