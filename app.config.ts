@@ -47,6 +47,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-secure-store',
     'expo-localization',
+    'expo-apple-authentication',
+    [
+      '@react-native-google-signin/google-signin',
+      { iosUrlScheme: env.TIDYWREN_GOOGLE_IOS_URL_SCHEME || 'com.googleusercontent.apps.tidywren' },
+    ],
     [
       'expo-splash-screen',
       {

@@ -88,6 +88,9 @@ jest.mock('@appmetrica/react-native-analytics', () => ({
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 require('react-native-gesture-handler/jestSetup');
+// Google sign-in ships a mock of its own native module; its package exports hide the file.
+require('../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup');
+jest.mock('expo-apple-authentication/build/ExpoAppleAuthentication', () => require('./fakes/signIn').appleNativeModule);
 
 // Local notifications: the library's JavaScript runs on an in-memory phone facility. The android
 // preset would otherwise take the app for Expo Go and refuse.

@@ -5,6 +5,7 @@ import { fileSystemFake } from './fakes/fileSystem';
 import { audioFake } from './fakes/audio';
 import { notificationsFake } from './fakes/notifications';
 import { secureStoreFake } from './fakes/secureStore';
+import { appleFake } from './fakes/signIn';
 import { mmkv } from '@/utils/storage';
 
 beforeEach(() => {
@@ -15,6 +16,7 @@ beforeEach(() => {
   fileSystemFake.reset();
   notificationsFake.reset();
   audioFake.reset();
+  appleFake.reset();
   // The app logs plain lines on purpose; tests read them from this spy instead of the terminal.
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });

@@ -5,6 +5,8 @@ import '@/utils/storage';
 import '@/utils/dates';
 import '@/theme/theme';
 import '@/api/httpClient';
+// Configures Google sign-in with the app's web client id.
+import '@/utils/signInTokens';
 // Sets the audio category for the built-in sounds.
 import '@/hooks/usePlaySound';
 import '@/utils/extensions';
