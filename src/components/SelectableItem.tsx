@@ -1,0 +1,94 @@
+import { useEffect, useRef, useState } from 'react';
+import { Text } from 'react-native';
+
+import { AppTouchable } from '@/components/AppTouchable';
+import { SelectionIndicator } from '@/components/SelectionIndicator';
+import { createThemedStyles } from '@/theme/styling';
+import { FAST_ANIMATION_DURATION } from '@/utils/constants';
+import { debounce, type TimerHolder } from '@/utils/debounce';
+
+export type SelectableItemChange = { isSelected: boolean; id: string };
+
+export type SelectableItemProps = {
+  id: string;
+  title: string;
+  isSelected?: boolean;
+  /** The row's new selection, a short while after the last press of a burst. */
+  onChange?: (change: SelectableItemChange) => void;
+  testID?: string;
+};
+
+/**
+ * The tickable task row. Its look follows each press at once; the owner hears of it only once the
+ * indicator has had time to animate, so a burst of presses gives one report with the last value.
+ */
+export function SelectableItem({ id, title, isSelected = false, onChange, testID = `selectable-item-${id}` }: SelectableItemProps) {
+  const { styles } = useStyles();
+  const [held, setHeld] = useState(isSelected);
+  const [shownProp, setShownProp] = useState(isSelected);
+  const timer = useRef<TimerHolder['current']>(null);
+  const latestOnChange = useRef(onChange);
+  useEffect(() => {
+    latestOnChange.current = onChange;
+  });
+
+  // A new value from the owner wins over whatever the row holds, and drops a report still waiting.
+  if (shownProp !== isSelected) {
+    setShownProp(isSelected);
+    setHeld(isSelected);
+  }
+  useEffect(() => {
+    if (timer.current !== null) {
+      clearTimeout(timer.current);
+      timer.current = null;
+    }
+  }, [isSelected]);
+
+  const press = () => {
+    const next = !held;
+    setHeld(next);
+    // The report is not cancelled when the row goes away: a tick made just before a row leaves
+    // the list still reaches the owner.
+    const [report] = debounce(
+      (change: SelectableItemChange) => latestOnChange.current?.(change),
+      FAST_ANIMATION_DURATION,
+      timer,
+    );
+    report({ isSelected: next, id });
+  };
+
+  return (
+    <AppTouchable
+      onPress={press}
+      style={styles.row}
+      accessibilityRole="checkbox"
+      accessibilityLabel={title}
+      accessibilityState={{ checked: held }}
+      testID={testID}
+    >
+      <SelectionIndicator isSelected={held} style="radio" size={30} testID={`${testID}-indicator`} />
+      <Text style={[styles.title, held ? styles.titleDone : null]} testID={`${testID}-title`}>
+        {title}
+      </Text>
+    </AppTouchable>
+  );
+}
+
+const useStyles = createThemedStyles((theme) => ({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: theme.insets.s,
+  },
+  title: {
+    flex: 1,
+    ...theme.font.paragraphL,
+    color: theme.colors.textSixfold,
+    // Lines up the first line of text with the middle of the indicator.
+    paddingTop: theme.insets.xxs,
+  },
+  titleDone: {
+    color: theme.colors.textDecimal,
+    textDecorationLine: 'line-through',
+  },
+}));
