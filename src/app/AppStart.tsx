@@ -2,7 +2,9 @@ import { useState } from 'react';
 
 import { ActualApp } from '@/app/ActualApp';
 import { ProvidersWrapper } from '@/app/ProvidersWrapper';
-import { EmptyContainerView, ErrorView, LoaderView } from '@/components/StatusViews';
+import { ErrorView } from '@/components/ErrorView';
+import { LoaderView } from '@/components/LoaderView';
+import { EmptyContainerView } from '@/components/StatusViews';
 import { useMain } from '@/providers/MainProvider';
 import { activateAnalytics } from '@/utils/analytics';
 import { setInitialLaunchDateIfNeeded } from '@/utils/launchDate';
@@ -26,7 +28,7 @@ export function AppStart() {
     if (data === undefined) {
       return (
         <EmptyContainerView>
-          {error && !isLoading ? <ErrorView error={error} onRetry={() => void refetch()} /> : <LoaderView />}
+          {error && !isLoading ? <ErrorView error={error} onPress={() => void refetch()} /> : <LoaderView />}
         </EmptyContainerView>
       );
     }

@@ -1,0 +1,40 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { HeaderSection, HeaderTitle } from '@/components/HeaderTitle';
+import '@/localization/i18n';
+import { applyUniqueTheme } from '@test/uniqueTheme';
+
+const theme = applyUniqueTheme();
+const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+describe('HeaderTitle', () => {
+  it('without a button or tip shows the title alone', () => {
+    render(<HeaderTitle title="Rituals" />);
+    expect(style('Rituals')).toMatchObject({ ...theme.font.headingPrimary, color: theme.colors.textSixfold });
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('shows the more button at the right, which calls its handler', () => {
+    const onPressButton = jest.fn();
+    render(<HeaderTitle title="Rituals" showButton onPressButton={onPressButton} style={{ marginTop: 3 }} />);
+    expect(StyleSheet.flatten(screen.getByTestId('header-title').props.style)).toMatchObject({
+      justifyContent: 'space-between',
+      marginTop: 3,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('header-title-button').props.style)).toMatchObject({
+      width: 40,
+      backgroundColor: theme.colors.brandPrimary,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    expect(onPressButton).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HeaderSection', () => {
+  it("takes its row's free width and draws the caption small", () => {
+    const { toJSON } = render(<HeaderSection title="To do" style={{ marginBottom: 5 }} />);
+    expect(StyleSheet.flatten((toJSON() as unknown as { props: { style: object } }).props.style)).toEqual({ flex: 1, marginBottom: 5 });
+    expect(style('To do')).toMatchObject({ ...theme.font.paragraphSPrimary, color: theme.colors.textDecimal });
+  });
+});

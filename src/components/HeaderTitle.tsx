@@ -1,0 +1,55 @@
+import { useTranslation } from 'react-i18next';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { SquareButton, SquareButtonStyle } from '@/components/Buttons';
+import { AppImageKey } from '@/theme/images';
+import { createThemedStyles } from '@/theme/styling';
+
+export type HeaderTitleProps = {
+  title: string;
+  showButton?: boolean;
+  onPressButton?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A screen's title row, with an optional more button at the right. */
+export function HeaderTitle({ title, showButton = false, onPressButton, style, testID = 'header-title' }: HeaderTitleProps) {
+  const { t } = useTranslation('common');
+  const { styles } = useStyles();
+  return (
+    <View style={[styles.row, style]} testID={testID}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {showButton ? (
+        <SquareButton
+          style={SquareButtonStyle.BRAND}
+          icon={AppImageKey.threeDots}
+          onPress={onPressButton}
+          accessibilityLabel={t('more')}
+          testID={`${testID}-button`}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export type HeaderSectionProps = { title: string; style?: StyleProp<ViewStyle> };
+
+/** The small caption over a section; it takes the free width of its row. */
+export function HeaderSection({ title, style }: HeaderSectionProps) {
+  const { styles } = useStyles();
+  return (
+    <View style={[styles.section, style]}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+    </View>
+  );
+}
+
+const useStyles = createThemedStyles((theme) => ({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { ...theme.font.headingPrimary, color: theme.colors.textSixfold },
+  section: { flex: 1 },
+  sectionTitle: { ...theme.font.paragraphSPrimary, color: theme.colors.textDecimal },
+}));
