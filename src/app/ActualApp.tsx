@@ -9,7 +9,7 @@ export function ActualApp() {
   useResetRitualsAndZones();
   const { theme } = useAppTheme();
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.backgroundPrimary }]}>
+    <View style={[styles.fill, { backgroundColor: theme.colors.backgroundPrimary }]} testID="app-body">
       <StackNavigator />
     </View>
   );

@@ -8,7 +8,7 @@ export function StackNavigator() {
   const { t } = useTranslation('common');
   const { theme } = useAppTheme();
   return (
-    <View style={styles.center} testID="app-body">
+    <View style={styles.center}>
       <Text style={{ color: theme.colors.textPrimary }}>{t('Home')}</Text>
     </View>
   );
