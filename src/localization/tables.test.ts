@@ -1,3 +1,4 @@
+import { allOnboardingTips } from '@/components/Onboarding';
 import { ALL_DAYS, AllMonths, allRepeatTypes, allReminderTypes } from '@/models/records';
 
 import en from './en';
@@ -79,10 +80,7 @@ describe.each(all)('the %s table', (_language, table) => {
     ['repeat kinds', allRepeatTypes.map((type) => `event_repeat_${type}`)],
     // The sound names and tip types are the values the notification and tip modules list.
     ['sound names', [1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `notification${n}`)],
-    [
-      'tip types',
-      ['HELLO_BOTTOM_BAR', 'NAV_BAR', 'RITUAL_MORE_INFO', 'ZONE_MORE_INFO', 'CUSTOM_LIST_SWIPE', 'ITEM_LISTS_MENU'],
-    ],
+    ['tip types', [...allOnboardingTips]],
     ['intro steps', [1, 2, 3].map((n) => `Step_${n}`)],
   ])('holds a text for all %s', (_kind, keys) => {
     expect(keys.filter((key) => !table[key])).toEqual([]);
