@@ -273,14 +273,11 @@ export const DaySelector = memo(function DaySelector() {
   }, [mode, monthKey, displayFullDays, firstDayOfWeek, minDate, maxDate, selectedAt, marked]);
 
   // The tapped day at the time of the date on show, not of the selected one.
-  const currentTime = currentDate?.format('HH:mm');
   const onTap = useCallback(
     (day: string) => {
       if (currentDate && onSelectDate) onSelectDate(dayAtTimeOf(day, currentDate));
     },
-    // The time of day is all that is read of `currentDate`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [currentTime, onSelectDate],
+    [currentDate, onSelectDate],
   );
 
   if (!root) return null;
@@ -290,8 +287,8 @@ export const DaySelector = memo(function DaySelector() {
   return (
     <View style={styles.dayPage} testID="calendar-day-page">
       <View style={[styles.weekDays, root.theme.weekDaysContainerStyle]}>
-        {weekdays.map((name) => (
-          <View key={name} style={styles.weekDay}>
+        {weekdays.map((name, column) => (
+          <View key={column} style={styles.weekDay}>
             <Text style={theme.weekDaysTextStyle}>{name}</Text>
           </View>
         ))}
@@ -323,7 +320,7 @@ const styles = StyleSheet.create({
   title: { paddingVertical: 5, paddingHorizontal: 3, borderRadius: 5 },
   yearPage: {
     flex: 1,
-    width: '100%',
+    alignSelf: 'stretch',
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
