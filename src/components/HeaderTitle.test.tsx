@@ -1,7 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { HeaderSection, HeaderTitle } from '@/components/HeaderTitle';
+import { OnboardingType } from '@/components/Onboarding';
+import { OnboardingProvider } from '@/components/OnboardingProvider';
 import '@/localization/i18n';
 import { applyUniqueTheme } from '@test/uniqueTheme';
 
@@ -13,6 +15,17 @@ describe('HeaderTitle', () => {
     render(<HeaderTitle title="Rituals" />);
     expect(style('Rituals')).toMatchObject({ ...theme.font.headingPrimary, color: theme.colors.textSixfold });
     expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByTestId(/^tip-/)).toBeNull();
+  });
+
+  it('anchors the given tip on the more button', () => {
+    render(
+      <OnboardingProvider>
+        <HeaderTitle title="Zones" showButton onboardingKey={OnboardingType.ZONE_MORE_INFO} />
+      </OnboardingProvider>,
+    );
+    const tip = screen.getByTestId(`tip-${OnboardingType.ZONE_MORE_INFO}-anchor`);
+    expect(within(tip).getByRole('button', { name: 'More' })).toBeTruthy();
   });
 
   it('shows the more button at the right, which calls its handler', () => {

@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SquareButton, SquareButtonStyle } from '@/components/Buttons';
+import { Onboarding, type OnboardingType } from '@/components/Onboarding';
 import { AppImageKey } from '@/theme/images';
 import { createThemedStyles } from '@/theme/styling';
 
@@ -9,28 +10,45 @@ export type HeaderTitleProps = {
   title: string;
   showButton?: boolean;
   onPressButton?: () => void;
+  /** The one-time tip on the more button; none when absent. */
+  onboardingKey?: OnboardingType;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 /** A screen's title row, with an optional more button at the right. */
-export function HeaderTitle({ title, showButton = false, onPressButton, style, testID = 'header-title' }: HeaderTitleProps) {
+export function HeaderTitle({
+  title,
+  showButton = false,
+  onPressButton,
+  onboardingKey,
+  style,
+  testID = 'header-title',
+}: HeaderTitleProps) {
   const { t } = useTranslation('common');
   const { styles } = useStyles();
+  const button = showButton ? (
+    <SquareButton
+      style={SquareButtonStyle.BRAND}
+      icon={AppImageKey.threeDots}
+      onPress={onPressButton}
+      accessibilityLabel={t('more')}
+      testID={`${testID}-button`}
+    />
+  ) : null;
   return (
     <View style={[styles.row, style]} testID={testID}>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      {showButton ? (
-        <SquareButton
-          style={SquareButtonStyle.BRAND}
-          icon={AppImageKey.threeDots}
-          onPress={onPressButton}
-          accessibilityLabel={t('more')}
-          testID={`${testID}-button`}
-        />
-      ) : null}
+      {onboardingKey !== undefined ? (
+        <Onboarding type={onboardingKey} isActive direction="left">
+          {button}
+        </Onboarding>
+      ) : (
+        // Without a tip there is nothing to anchor: an inactive tip would draw just its child.
+        button
+      )}
     </View>
   );
 }
