@@ -2,9 +2,9 @@ import { useState } from 'react';
 
 import { ActualApp } from '@/app/ActualApp';
 import { ProvidersWrapper } from '@/app/ProvidersWrapper';
+import { EmptyContainerView } from '@/components/ContainerView';
 import { ErrorView } from '@/components/ErrorView';
 import { LoaderView } from '@/components/LoaderView';
-import { EmptyContainerView } from '@/components/StatusViews';
 import { useMain } from '@/providers/MainProvider';
 import { activateAnalytics } from '@/utils/analytics';
 import { setInitialLaunchDateIfNeeded } from '@/utils/launchDate';
