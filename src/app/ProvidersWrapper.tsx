@@ -6,6 +6,7 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { AppLoaderProvider } from '@/components/AppLoaderProvider';
 import { PageSheetProvider } from '@/components/PageSheetProvider';
 import { ToastHost } from '@/components/ToastHost';
+import { ToastUIProvider } from '@/components/Toasts';
 import { CalendarProvider } from '@/providers/CalendarProvider';
 import { CustomListsProvider } from '@/providers/CustomListsProvider';
 import { RitualsProvider } from '@/providers/RitualsProvider';
@@ -14,7 +15,7 @@ import { ZonesProvider } from '@/providers/ZonesProvider';
 /** Overlay services, above every screen and every domain provider. */
 export function OtherProviders({ children }: { children: ReactNode }) {
   return (
-    <ToastHost>
+    <ToastHost renderers={ToastUIProvider()}>
       <GestureHandlerRootView style={styles.fill}>
         <KeyboardProvider>
           <AppLoaderProvider>
