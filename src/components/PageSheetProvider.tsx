@@ -1,6 +1,230 @@
-import type { ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
-// Pass-through until this provider's domain is built.
+import { BottomSheet, type LogicRef, type OverlayHandle } from '@/components/BottomSheet';
+import { MainButton, MainButtonSize, MainButtonStyle } from '@/components/Buttons';
+import { SettingsContainer } from '@/components/SettingsContainer';
+import { SheetSettingItem } from '@/components/SettingItem';
+import type { AppImageKey } from '@/theme/images';
+
+/** The id of a menu entry that deletes something; it never reaches a screen unconfirmed. */
+export const REMOVE_ITEM_ID = 'remove';
+
+export type PageSheetItem = {
+  id: string;
+  title: string;
+  icon: AppImageKey;
+  /** Draws the title in red; the confirmation goes by the id alone. */
+  isRemovable?: boolean;
+};
+
+export type SettingsSheetModel = {
+  title: string;
+  items: PageSheetItem[];
+  onPress: (id: string) => void;
+};
+
+export type ActionSheetButton = {
+  title: string;
+  /** SECONDARY when absent. */
+  style?: MainButtonStyle;
+  onPress: () => void;
+};
+
+export type ActionSheetModel = {
+  /** Its presence marks an action sheet, whatever its value. */
+  isAction: boolean;
+  title: string;
+  /** The subtitle; every caller spells the field so. */
+  substitle?: string;
+  leftButton: ActionSheetButton;
+  rightButton: ActionSheetButton;
+};
+
+export type PageSheetModel = SettingsSheetModel | ActionSheetModel;
+
+export type PageSheetValue = {
+  openPageSheet: (model: PageSheetModel) => void;
+  /** Closes the menu, then the action sheet, clearing each model once its sheet has slid out. */
+  closePageSheet: () => Promise<void>;
+};
+
+const isActionModel = (model: PageSheetModel): model is ActionSheetModel =>
+  Object.prototype.hasOwnProperty.call(model, 'isAction');
+
+const closeSheet = (ref: LogicRef) => ref.current?.close() ?? Promise.resolve();
+
+const PageSheetContext = createContext<PageSheetValue | undefined>(undefined);
+
+/** The app-wide menu and action sheets, above every screen and below the app loader. */
 export function PageSheetProvider({ children }: { children: ReactNode }) {
-  return children;
+  const { t } = useTranslation('common');
+  const [menuModel, setMenuModel] = useState<SettingsSheetModel | undefined>(undefined);
+  const [actionModel, setActionModel] = useState<ActionSheetModel | undefined>(undefined);
+  const menuSheet = useRef<OverlayHandle | null>(null);
+  const actionSheet = useRef<OverlayHandle | null>(null);
+  // The handlers run after awaits; they must see the model held then, not the one of their draw.
+  const heldMenu = useRef<SettingsSheetModel | undefined>(undefined);
+
+  const holdMenu = useCallback((model: SettingsSheetModel | undefined) => {
+    heldMenu.current = model;
+    setMenuModel(model);
+  }, []);
+
+  const openPageSheet = useCallback(
+    (model: PageSheetModel) => {
+      if (isActionModel(model)) {
+        setActionModel(model);
+        actionSheet.current?.open();
+      } else {
+        holdMenu(model);
+        menuSheet.current?.open();
+      }
+    },
+    [holdMenu],
+  );
+
+  const closePageSheet = useCallback(async () => {
+    await closeSheet(menuSheet);
+    holdMenu(undefined);
+    await closeSheet(actionSheet);
+    setActionModel(undefined);
+  }, [holdMenu]);
+
+  const onMenuPress = useCallback(
+    async (id: string) => {
+      if (id !== REMOVE_ITEM_ID) {
+        heldMenu.current?.onPress(id);
+        return;
+      }
+      // Takes over the slide-out the row press started, so the confirmation rises only once the
+      // menu is gone.
+      await closeSheet(menuSheet);
+      openPageSheet({
+        isAction: true,
+        title: t('Delete_confirm_title'),
+        leftButton: {
+          title: t('Delete_confirm'),
+          style: MainButtonStyle.PRIMARY,
+          onPress: () => {
+            heldMenu.current?.onPress(REMOVE_ITEM_ID);
+            void closePageSheet();
+          },
+        },
+        rightButton: {
+          title: t('Cancel'),
+          style: MainButtonStyle.SECONDARY,
+          onPress: () => void closePageSheet(),
+        },
+      });
+    },
+    [openPageSheet, closePageSheet, t],
+  );
+
+  useEffect(() => {
+    // The sheet on top goes first; a sheet still sliding out counts as open, so a second press
+    // during the slide closes it again. Both models stay until the next closePageSheet.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      for (const sheet of [actionSheet, menuSheet]) {
+        if (sheet.current?.isOpen) {
+          void sheet.current.close();
+          return true;
+        }
+      }
+      return false;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const menuForSheet = useMemo(
+    () => (menuModel ? { ...menuModel, onPress: (id: string) => void onMenuPress(id) } : undefined),
+    [menuModel, onMenuPress],
+  );
+
+  const value = useMemo(() => ({ openPageSheet, closePageSheet }), [openPageSheet, closePageSheet]);
+
+  return (
+    <PageSheetContext.Provider value={value}>
+      <View style={styles.fill}>
+        {children}
+        <SettingsSheet logicRef={menuSheet} model={menuForSheet} />
+        <ActionSheet logicRef={actionSheet} model={actionModel} />
+      </View>
+    </PageSheetContext.Provider>
+  );
 }
+
+export function usePageSheet(): PageSheetValue {
+  const value = useContext(PageSheetContext);
+  if (!value) throw new Error('usePageSheet must be used within a PageSheetProvider');
+  return value;
+}
+
+export type SettingsSheetProps = { logicRef: LogicRef; model?: SettingsSheetModel };
+
+/** A titled list of actions; a press starts the slide-out and hands the entry's id on. */
+export function SettingsSheet({ logicRef, model }: SettingsSheetProps) {
+  return (
+    <BottomSheet logicRef={logicRef} testID="menu-sheet">
+      <SettingsContainer title={model?.title ?? ''} onClose={() => void closeSheet(logicRef)} testID="menu-sheet">
+        {model?.items.map((item) => (
+          <SheetSettingItem
+            key={item.id}
+            title={item.title}
+            icon={item.icon}
+            isRemovable={item.isRemovable}
+            onPress={() => {
+              void closeSheet(logicRef);
+              model.onPress(item.id);
+            }}
+            testID={`menu-item-${item.id}`}
+          />
+        ))}
+      </SettingsContainer>
+    </BottomSheet>
+  );
+}
+
+export type ActionSheetProps = { logicRef: LogicRef; model?: ActionSheetModel };
+
+/** A question with two buttons. A press leaves the sheet up: the model's handler decides. */
+export function ActionSheet({ logicRef, model }: ActionSheetProps) {
+  const buttons = [
+    { button: model?.leftButton, side: 'left' },
+    { button: model?.rightButton, side: 'right' },
+  ];
+  return (
+    <BottomSheet logicRef={logicRef} testID="action-sheet">
+      <SettingsContainer
+        title={model?.title ?? ''}
+        subtitle={model?.substitle}
+        onClose={() => void closeSheet(logicRef)}
+        testID="action-sheet"
+      >
+        <View style={styles.buttonRow}>
+          {buttons.map(({ button, side }) => (
+            <View key={side} style={styles.buttonSlot}>
+              <MainButton
+                size={MainButtonSize.MAIN}
+                title={button?.title ?? ''}
+                style={button?.style ?? MainButtonStyle.SECONDARY}
+                onPress={button?.onPress}
+                testID={`action-sheet-${side}`}
+              />
+            </View>
+          ))}
+        </View>
+      </SettingsContainer>
+    </BottomSheet>
+  );
+}
+
+// The two buttons stand 20 apart: half of the gap on each side of it.
+const HALF_BUTTON_GAP = 10;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  buttonRow: { flexDirection: 'row', marginHorizontal: -HALF_BUTTON_GAP },
+  buttonSlot: { flex: 1, marginHorizontal: HALF_BUTTON_GAP },
+});
