@@ -1,0 +1,212 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList, Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import '@/localization/i18n';
+import {
+  FOCUS_SCROLL_DELAY,
+  TaskEditList,
+  appendTask,
+  focusScroll,
+  keyboardOffset,
+  moveTask,
+  removeTask,
+  renameTask,
+  tasksToSave,
+} from '@/components/TaskEditList';
+import type { Task } from '@/models/records';
+import { styling } from '@/theme/styling';
+
+const task = (id: string, name = id, sort = 0): Task => ({ id, name, is_completed: false, sort });
+const three = [task('a', 'Dust', 0), task('b', 'Mop', 1), task('c', 'Air', 2)];
+const ids = (tasks: Task[]) => tasks.map((item) => item.id);
+const sorts = (tasks: Task[]) => tasks.map((item) => item.sort);
+const theme = styling.theme();
+
+describe('the editing steps', () => {
+  it.each([
+    ['renames the first task with the id, in place', renameTask(three, 'b', 'Sweep'), ['Dust', 'Sweep', 'Air']],
+    ['an unknown id renames nothing', renameTask(three, 'zz', 'Sweep'), ['Dust', 'Mop', 'Air']],
+    // Two rows with one id: only the first takes the name.
+    ['only the first of a doubled id', renameTask([task('a', 'x'), task('a', 'y')], 'a', 'z'), ['z', 'y']],
+    ['delete removes every task with the id', removeTask([task('a'), task('b'), task('a')], 'a'), ['b']],
+  ])('%s', (_name, result, names) => {
+    expect(result.map((item) => item.name)).toEqual(names);
+  });
+
+  it('adding two tasks to three numbers them 3 and 4; Save numbers every kept task from 0', () => {
+    const added = appendTask(appendTask(three));
+    expect(sorts(added)).toEqual([0, 1, 2, 3, 4]);
+    expect(added.slice(3).map((item) => item.name)).toEqual(['', '']);
+    expect(new Set(ids(added)).size).toBe(5);
+
+    const named = renameTask(renameTask(added, added[3].id, 'Fold'), added[4].id, 'Iron');
+    const saved = tasksToSave(removeTask(named, 'a'));
+    expect(saved.map((item) => [item.name, item.sort])).toEqual([['Mop', 0], ['Air', 1], ['Fold', 2], ['Iron', 3]]);
+  });
+
+  it.each([
+    ['dragging the last to the top', 2, 0, ['c', 'a', 'b']],
+    ['dragging the top to the end', 0, 2, ['b', 'c', 'a']],
+    ['a drop where the drag started', 1, 1, ['a', 'b', 'c']],
+    // A drop index the list no longer has keeps the order (the list changed under the drag).
+    ['a drop index past the end', 0, 5, ['a', 'b', 'c']],
+  ])('%s: every task is numbered by its new position', (_name, from, to, order) => {
+    const moved = moveTask([task('a', 'a', 7), task('b', 'b', 3), task('c', 'c', 9)], from, to);
+    expect(ids(moved)).toEqual(order);
+    expect(sorts(moved)).toEqual([0, 1, 2]);
+  });
+
+  it.each([
+    ['an empty middle task', [task('a', 'Dust'), task('b', ''), task('c', 'Air')], [['a', 0], ['c', 1]]],
+    // A name of spaces is a name.
+    ['a name of spaces', [task('a', '  '), task('b', '')], [['a', 0]]],
+    ['nothing named', [task('a', '')], []],
+  ])('Save keeps the named tasks: %s', (_name, tasks, kept) => {
+    expect(tasksToSave(tasks).map((item) => [item.id, item.sort])).toEqual(kept);
+  });
+
+  it.each([
+    ['the name field', 'header', { kind: 'top' }],
+    ['the third task', 'c', { kind: 'row', index: 2 }],
+    ['the first task', 'a', undefined],
+    ['a task no longer there', 'zz', undefined],
+  ])('focusing %s', (_name, id, target) => {
+    expect(focusScroll(id, three)).toEqual(target);
+  });
+
+  it('the keyboard offset is the distance from the screen top to the top of the list area', () => {
+    // A frame of 800 starting at 0, a list area of 650 and a Save bar of 53 + a margin of 34.
+    expect(keyboardOffset({ height: 800, y: 0 }, 650, 87)).toBe(63);
+    expect(keyboardOffset({ height: 760, y: 40 }, 650, 87)).toBe(63);
+  });
+});
+
+describe('TaskEditList', () => {
+  const nameField = { title: 'Name', placeholder: 'Enter ritual name', value: 'Morning' };
+  const fieldOf = (id: string) => screen.getByTestId(`input-${id}-text`);
+  const type = (id: string, text: string) => {
+    fireEvent(fieldOf(id), 'focus');
+    fireEvent.changeText(fieldOf(id), text);
+    // On iOS the field hands its text over when editing ends.
+    fireEvent(fieldOf(id), 'blur');
+  };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('hands the named tasks and the header text to the owner on Save, and nothing before', () => {
+    const onSave = jest.fn();
+    render(<TaskEditList HeaderComponent={nameField} initialTasks={three} onSave={onSave} />);
+    expect(screen.getByText('List')).toBeOnTheScreen();
+    expect(fieldOf('header')).toHaveDisplayValue('Morning');
+
+    type('header', 'Evening');
+    type('b', '');
+    fireEvent.press(screen.getByTestId('input-c-remove'));
+    fireEvent.press(screen.getByTestId('task-edit-add'));
+    expect(onSave).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('task-edit-save'));
+    expect(onSave).toHaveBeenCalledTimes(1);
+    const [saved, headerText] = onSave.mock.calls[0];
+    expect(saved.map((item: Task) => [item.id, item.name, item.sort])).toEqual([['a', 'Dust', 0]]);
+    expect(headerText).toBe('Evening');
+  });
+
+  it('shows a placeholder per task from the string table and a field for each added task', () => {
+    render(<TaskEditList initialTasks={[task('a', '')]} onSave={() => {}} itemPlaceholder="Task_list_placeholder" />);
+    fireEvent.press(screen.getByTestId('task-edit-add'));
+    expect(screen.getAllByPlaceholderText('Enter text')).toHaveLength(2);
+  });
+
+  it('with a view as the header draws it and hands over an empty header text', () => {
+    const onSave = jest.fn();
+    render(<TaskEditList HeaderComponent={<Text>Zone picture</Text>} initialTasks={three} onSave={onSave} />);
+    expect(screen.getByText('Zone picture')).toBeOnTheScreen();
+    expect(screen.queryByText('List')).toBeNull();
+    fireEvent.press(screen.getByTestId('task-edit-save'));
+    expect(onSave.mock.calls[0][1]).toBe('');
+  });
+
+  it('a new list from the owner replaces the working copy, edits included; the header text stays', () => {
+    const view = render(<TaskEditList HeaderComponent={nameField} initialTasks={three} onSave={() => {}} />);
+    type('a', 'Dusting');
+    type('header', 'Evening');
+    view.rerender(
+      <TaskEditList HeaderComponent={{ ...nameField, value: 'Night' }} initialTasks={[task('x', 'Water')]} onSave={() => {}} />,
+    );
+    expect(screen.queryByTestId('input-a')).toBeNull();
+    expect(fieldOf('x')).toHaveDisplayValue('Water');
+    expect(fieldOf('header')).toHaveDisplayValue('Evening');
+  });
+
+  it('hands over the names as the fields last reported them: text still being edited is left out', () => {
+    const onSave = jest.fn();
+    render(<TaskEditList initialTasks={three} onSave={onSave} />);
+    fireEvent(fieldOf('a'), 'focus');
+    fireEvent.changeText(fieldOf('a'), 'Dusting');
+    fireEvent.press(screen.getByTestId('task-edit-save'));
+    expect(onSave.mock.calls[0][0].map((item: Task) => item.name)).toEqual(['Dust', 'Mop', 'Air']);
+  });
+
+  it('a touch on a drag handle gives a light haptic at once', () => {
+    // The handle of the native haptics module that the library calls into.
+    const engine: { impactAsync: (style: string) => Promise<void> } = require('expo-haptics/src/ExpoHaptics').default;
+    const impact = jest.spyOn(engine, 'impactAsync').mockResolvedValue(undefined);
+    render(<TaskEditList initialTasks={three} onSave={() => {}} />);
+    act(() => fireGestureHandler(getByGestureTestId('input-b-drag'), [{ state: State.BEGAN }]));
+    expect(impact.mock.calls).toEqual([['light']]);
+  });
+
+  it('while loading, Save shows its spinner and does nothing', () => {
+    const onSave = jest.fn();
+    render(<TaskEditList initialTasks={three} onSave={onSave} showLoading />);
+    fireEvent.press(screen.getByTestId('task-edit-save'));
+    expect(onSave).not.toHaveBeenCalled();
+    expect(screen.queryByText('Save')).toBeNull();
+  });
+
+  describe('scrolling a focused field into view', () => {
+    let toOffset: jest.SpyInstance;
+    let toIndex: jest.SpyInstance;
+    beforeEach(() => {
+      toOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+      toIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+    });
+
+    it.each([
+      ['the name field scrolls to the top', 'header', [[{ offset: 0, animated: true }]], []],
+      ['the third task scrolls its row to the top', 'c', [], [[{ index: 2, animated: true, viewOffset: theme.insets.xs }]]],
+      ['the first task stays where it is', 'a', [], []],
+    ])('%s, 200 ms later', (_name, id, offsetCalls, indexCalls) => {
+      render(<TaskEditList HeaderComponent={nameField} initialTasks={three} onSave={() => {}} />);
+      fireEvent(fieldOf(id), 'focus');
+      act(() => jest.advanceTimersByTime(FOCUS_SCROLL_DELAY - 1));
+      expect(toOffset).not.toHaveBeenCalled();
+      expect(toIndex).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(toOffset.mock.calls).toEqual(offsetCalls);
+      expect(toIndex.mock.calls).toEqual(indexCalls);
+    });
+
+    it('nothing scrolls once the editor has gone', () => {
+      const view = render(<TaskEditList initialTasks={three} onSave={() => {}} />);
+      fireEvent(fieldOf('c'), 'focus');
+      view.unmount();
+      act(() => jest.advanceTimersByTime(FOCUS_SCROLL_DELAY));
+      expect(toIndex).not.toHaveBeenCalled();
+    });
+  });
+
+  it('gives the keyboard container the offset of the list area from the measured heights', () => {
+    render(<TaskEditList initialTasks={three} onSave={() => {}} />);
+    act(() => {
+      fireEvent(screen.getByTestId('task-edit-list-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 560.6 } } });
+      fireEvent(screen.getByTestId('task-edit-save-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 53.4 } } });
+    });
+    // The mocked safe area: a frame 640 high at y 0 and no bottom inset, so the bar's margin is insets.m.
+    expect(screen.getByTestId('task-edit-keyboard').props.keyboardVerticalOffset).toBe(640 - 560 - (53 + theme.insets.m));
+  });
+});
