@@ -52,15 +52,16 @@ describe('link previews', () => {
     ['no address', undefined, 0],
     ['an empty address', '', 0],
     ['text that is no address', 'read this', 0],
-    ['a host without a scheme', 'tidywren.app/blog/rooms', 0],
+    ['a host without a scheme', 'tidywren.app/blog/rooms', 1],
     ['an address of another scheme', 'ftp://tidywren.app/rooms', 0],
     ['a web address', 'https://tidywren.app/blog/rooms', 1],
-  ])('for %s, read the page %i time(s)', async (_case, url, reads) => {
+  ])('for %s, read the page %i time(s), always over http(s)', async (_case, url, reads) => {
     const fetch = jest.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(PAGE, { status: 200 }));
     const { result } = renderHook(() => useNewsletterPreview(url), { wrapper: Providers });
     if (reads) await waitFor(() => expect(result.current.data?.title).toBe('Five-minute rooms'));
     else await act(async () => {});
     expect(fetch).toHaveBeenCalledTimes(reads);
+    if (reads) expect(fetch).toHaveBeenCalledWith('https://tidywren.app/blog/rooms');
   });
 
   it('are not read again while the page stays cached', async () => {

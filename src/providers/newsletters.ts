@@ -55,10 +55,10 @@ export function useNewsletters(request: NewsletterPageRequest) {
 export const newsletterPreviewQueryKey = (url: string | undefined) => ['newsletter-preview', url] as const;
 
 /**
- * Only web addresses are read: the address check also accepts a bare host without a scheme, and a
- * fetch of that would go to no web page at all.
+ * Only addresses that pass the address check are read: http or https, or a bare host, which the
+ * preview reads over https (the feed counts such an entry as a link too, so its card needs it).
  */
-const isWebAddress = (url: string | undefined): url is string => !!url && /^https?:\/\//i.test(url) && isUrlValid(url);
+const isWebAddress = (url: string | undefined): url is string => !!url && isUrlValid(url);
 
 /** The title and picture of an entry's web page; a page once read is not read again while cached. */
 export function useNewsletterPreview(url?: string) {
