@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BlurView } from 'expo-blur';
 import { createRef } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import type { OverlayHandle } from '@/components/BottomSheet';
 import {
@@ -12,6 +13,7 @@ import {
   type MeasureInWindow,
   type TooltipDirection,
 } from '@/components/Tooltip';
+import { styling } from '@/theme/styling';
 import { ANIMATION_DURATION } from '@/utils/constants';
 
 // The jest window is 750 x 1334.
@@ -115,6 +117,21 @@ describe('the tooltip', () => {
     expect(screen.queryByTestId('tooltip')).toBeNull();
     expect(screen.getByTestId('control')).toBeTruthy();
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['ios', 'four blurred blocks over the blur colour', 4],
+    ['android', 'four plain blocks, about 87 percent opaque', 0],
+  ] as const)('on %s dims with %s', (os, _look, blurs) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const { tooltip } = renderTooltip();
+    openTip(tooltip);
+    act(() => jest.advanceTimersByTime(TOOLTIP_MEASURE_DELAY));
+    const { colors, blur } = styling.theme();
+    expect(screen.UNSAFE_queryAllByType(BlurView)).toHaveLength(blurs);
+    expect(screen.getByTestId('tooltip-dim-above')).toHaveStyle({
+      backgroundColor: os === 'ios' ? blur.s : `${colors.backgroundNinefold}DD`,
+    });
   });
 
   it('reports a close once when a second close cuts the first short', () => {
