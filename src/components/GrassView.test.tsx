@@ -22,7 +22,7 @@ const layout = (values: GrassDay[], date: { year: number; month: number }) =>
   grassWeeks(values, date).map((week) => week.map((slot) => (slot === null ? '.' : 'o')).join(''));
 
 const setDevelopmentBuild = (on: boolean) => {
-  (globalThis as { __DEV__: boolean }).__DEV__ = on;
+  (globalThis as unknown as { __DEV__: boolean }).__DEV__ = on;
 };
 
 afterEach(() => {
