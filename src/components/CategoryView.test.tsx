@@ -123,13 +123,12 @@ describe('CategoryView', () => {
 
   it('shows a drag handle only with onPressIn, which fires on touch-down without a haptic', () => {
     const { rerender } = render(<CategoryView model={list} />);
-    expect(screen.queryByTestId('category-view-handle-area')).toBeNull();
+    expect(screen.queryByTestId('category-view-handle')).toBeNull();
 
     const onPressIn = jest.fn();
     const onPress = jest.fn();
     rerender(<CategoryView model={list} onPressIn={onPressIn} onPress={onPress} />);
-    expect(screen.getByTestId('category-view-handle-area')).toBeTruthy();
-    fireGestureHandler(getByGestureTestId('category-view-handle'), [{ state: State.BEGAN }]);
+    fireEvent(screen.getByTestId('category-view-handle'), 'pressIn');
     expect(onPressIn).toHaveBeenCalledTimes(1);
     expect(onPress).not.toHaveBeenCalled();
     expect(haptics).toEqual([]);

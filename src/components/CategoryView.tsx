@@ -117,28 +117,24 @@ export function CategoryView(props: CategoryViewProps) {
   const { id, text, image, additional } = decomposeData(props);
   const right = additionalText(additional);
 
-  // The handle reacts on touch-down, so a drag can start at once; the card waits for the lift and
-  // leaves a touch on the handle to the handle.
-  const gestures = useMemo(() => {
-    const handle = Gesture.Tap()
-      .runOnJS(true)
-      .onBegin(() => onPressIn?.())
-      .withTestId(`${testID}-handle`);
-    const card = Gesture.Tap()
-      .runOnJS(true)
-      .requireExternalGestureToFail(handle)
-      .onEnd((_event, success) => {
-        if (!success || !onPress) return;
-        impactVibration('medium');
-        onPress();
-      })
-      .withTestId(testID);
-    return { handle, card };
-  }, [onPress, onPressIn, testID]);
+  // The card fires when the finger lifts. The handle sits beside the card's tap area and reacts on
+  // touch-down, so a drag starts at once and the drag's release reaches the list.
+  const cardTap = useMemo(
+    () =>
+      Gesture.Tap()
+        .runOnJS(true)
+        .onEnd((_event, success) => {
+          if (!success || !onPress) return;
+          impactVibration('medium');
+          onPress();
+        })
+        .withTestId(testID),
+    [onPress, testID],
+  );
 
   const card = (
-    <GestureDetector gesture={gestures.card}>
-      <View style={styles.card} testID={testID}>
+    <View style={styles.card} testID={testID}>
+      <GestureDetector gesture={cardTap}>
         {/* No handler of its own: it only dims the card while a finger is on it. */}
         <AppTouchable
           style={styles.content}
@@ -159,21 +155,14 @@ export function CategoryView(props: CategoryViewProps) {
             </Text>
           ) : null}
         </AppTouchable>
-        {onPressIn ? (
-          <GestureDetector gesture={gestures.handle}>
-            <View
-              style={styles.handle}
-              accessible
-              accessibilityRole="button"
-              accessibilityLabel={t('Sort')}
-              testID={`${testID}-handle-area`}
-            >
-              <AppIcon icon={AppImageKey.hamburger} size={HANDLE_ICON} color={theme.colors.brandThirteen} />
-            </View>
-          </GestureDetector>
-        ) : null}
-      </View>
-    </GestureDetector>
+      </GestureDetector>
+      {onPressIn ? (
+        // Touch-down only, with no haptic of its own: the sort list gives one as it starts the drag.
+        <AppTouchable onPressIn={onPressIn} style={styles.handle} accessibilityLabel={t('Sort')} testID={`${testID}-handle`}>
+          <AppIcon icon={AppImageKey.hamburger} size={HANDLE_ICON} color={theme.colors.brandThirteen} />
+        </AppTouchable>
+      ) : null}
+    </View>
   );
 
   // The coloured layer under the card is what shows behind the delete button while the card is

@@ -1,7 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import ReorderableList from 'react-native-reorderable-list';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import '@/localization/i18n';
 import { sortAfterDrop, TaskSortList } from '@/components/TaskSortList';
@@ -38,7 +36,7 @@ describe('TaskSortList', () => {
     });
   });
 
-  it('shows the title, the hint and a handle on every row; a touch on a handle gives a light haptic', () => {
+  it('shows the title, the hint and a handle on every row; a touch on a handle gives a light haptic', async () => {
     render(<TaskSortList items={four} onSortChanges={() => {}} />);
     expect(screen.getByText('Sort')).toBeTruthy();
     expect(screen.getByText('Hold the 3-line element and drag up or down')).toBeTruthy();
@@ -46,8 +44,10 @@ describe('TaskSortList', () => {
     // No swipe to delete on the sort screen.
     expect(screen.queryByTestId('sort-row-a-swipeable')).toBeNull();
 
-    act(() => fireGestureHandler(getByGestureTestId('sort-row-c-handle'), [{ state: State.BEGAN }]));
+    fireEvent(screen.getByTestId('sort-row-c-handle'), 'pressIn');
     expect(log).toEqual(['haptic light']);
+    // The list takes up the drag on the next turn of the event loop.
+    await act(async () => {});
   });
 
   it('on a drop gives a medium haptic, then reports all records in the new order', () => {
