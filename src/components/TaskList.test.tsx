@@ -44,7 +44,7 @@ describe('TaskList', () => {
   const shown = () =>
     screen
       .getByTestId('task-list')
-      .findAll((node) => typeof node.type === 'string' && node.type === 'Text' && typeof node.props.children === 'string')
+      .findAll((node) => String(node.type) === 'Text' && typeof node.props.children === 'string')
       .map((node) => node.props.children as string);
   const tick = (id: string) => fireEvent.press(screen.getByTestId(`selectable-item-${id}`));
   const settle = () => act(() => jest.advanceTimersByTime(FAST_ANIMATION_DURATION));
