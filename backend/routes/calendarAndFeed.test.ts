@@ -1,30 +1,9 @@
-import { compilePattern } from '../http';
-import { Store } from '../store';
-import { HttpError, type Route } from '../types';
+import { deviceApi as device } from '../testDevice';
 import { routes as calendarRoutes } from './calendar';
 import { routes as grassRoutes } from './grass';
 import { routes as mainRoutes } from './main';
 import { routes as newsletterRoutes } from './newsletter';
 import { routes as weekdayRoutes } from './weekdays';
-
-// Route handlers driven directly against one device's in-memory state, in first-match order.
-function device(routes: Route[]) {
-  const state = new Store().device('device-1');
-  const compiled = routes.map((route) => ({ route, match: compilePattern(route.path) }));
-  return async (method: Route['method'], path: string, { body, query = {} }: { body?: unknown; query?: Record<string, string> } = {}) => {
-    for (const { route, match } of compiled) {
-      const params = route.method === method ? match(path) : undefined;
-      if (!params) continue;
-      try {
-        return await route.handler({ method, path, params, query, body, state });
-      } catch (error) {
-        if (error instanceof HttpError) return { status: error.status, body: error.message };
-        throw error;
-      }
-    }
-    return { status: 404, body: 'no route' };
-  };
-}
 
 type Event = { id: string; text: string; timestamp: string; reminder: string; repeat: string };
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -41,20 +20,20 @@ describe('calendar', () => {
   it("answers the month's events, including those of the main record, and refuses a range it cannot read", async () => {
     const api = call();
     const main = (await api('GET', '/main')).body as { events: Event[] };
-    const month = (await api('GET', '/calendar', { query: localMonth(new Date()) })).body as Event[];
+    const month = (await api('GET', '/calendar', undefined, localMonth(new Date()))).body as Event[];
     expect(month.map((each) => each.id)).toEqual(expect.arrayContaining([main.events[0].id]));
     expect(month.every((each) => new Date(each.timestamp).getMonth() === new Date().getMonth())).toBe(true);
 
-    expect((await api('GET', '/calendar', { query: { from: 'march', to: '2027-03-31T23:59:59' } })).status).toBe(400);
+    expect((await api('GET', '/calendar', undefined, { from: 'march', to: '2027-03-31T23:59:59' })).status).toBe(400);
     expect((await api('GET', '/calendar')).status).toBe(400);
   });
 
   it('saves, answers and deletes one event', async () => {
     const api = call();
     const event: Event = { id: 'e-1', text: 'Polish the silver', timestamp: '2031-06-03T09:00:00+02:00', reminder: 'day1', repeat: 'none' };
-    expect(await api('POST', '/calendar', { body: event })).toEqual({ status: 200, body: event });
+    expect(await api('POST', '/calendar', event)).toEqual({ status: 200, body: event });
     expect((await api('GET', '/calendar/e-1')).body).toEqual(event);
-    expect((await api('GET', '/calendar', { query: { from: '2031-06-01T00:00:00', to: '2031-06-30T23:59:59' } })).body).toEqual([event]);
+    expect((await api('GET', '/calendar', undefined, { from: '2031-06-01T00:00:00', to: '2031-06-30T23:59:59' })).body).toEqual([event]);
     const mainEvents = async () => ((await api('GET', '/main')).body as { events: Event[] }).events.map((e) => e.id);
     expect(await mainEvents()).toContain('e-1');
     expect((await api('DELETE', '/calendar/e-1')).status).toBe(200);
@@ -69,7 +48,7 @@ describe('calendar', () => {
     ['a timestamp that is no date', { timestamp: 'tomorrow' }, 'body.timestamp'],
   ])('refuses an event with %s', async (_case, change, member) => {
     const event = { id: 'e-2', text: 'x', timestamp: '2031-06-03T09:00:00+02:00', reminder: 'none', repeat: 'none', ...change };
-    const answer = await call()('POST', '/calendar', { body: event });
+    const answer = await call()('POST', '/calendar', event);
     expect(answer.status).toBe(400);
     expect(answer.body).toContain(member);
   });
@@ -79,8 +58,8 @@ describe('newsletter feed', () => {
   it.each(['newsletter', 'service'])('serves at least two pages of %s entries, links and Markdown articles', async (type) => {
     const api = device(newsletterRoutes);
     type Page = { items: { id: string; url?: string; content?: { text: string } }[]; metadata: { total: number } };
-    const first = (await api('GET', '/newsletter', { query: { page: '1', per: '20', type } })).body as Page;
-    const second = (await api('GET', '/newsletter', { query: { page: '2', per: '20', type } })).body as Page;
+    const first = (await api('GET', '/newsletter', undefined, { page: '1', per: '20', type })).body as Page;
+    const second = (await api('GET', '/newsletter', undefined, { page: '2', per: '20', type })).body as Page;
     expect(first.items).toHaveLength(20);
     expect(second.items.length).toBeGreaterThan(0);
     expect(first.metadata.total).toBe(20 + second.items.length);
@@ -94,7 +73,7 @@ describe('newsletter feed', () => {
     [{ page: '1', per: 'all', type: 'service' }, 'query.per'],
     [{ page: '1', per: '20', type: 'blog' }, 'query.type'],
   ])('refuses %j', async (query, member) => {
-    const answer = await device(newsletterRoutes)('GET', '/newsletter', { query });
+    const answer = await device(newsletterRoutes)('GET', '/newsletter', undefined, query);
     expect(answer.status).toBe(400);
     expect(answer.body).toContain(member);
   });
@@ -104,9 +83,9 @@ describe('named days and activity', () => {
   it('keeps saved named days in the main record', async () => {
     const api = device([...mainRoutes, ...weekdayRoutes]);
     const items = [{ day: 'monday', content: 'Window day' }];
-    expect(await api('POST', '/weekdays', { body: { items } })).toEqual({ status: 200, body: { items } });
+    expect(await api('POST', '/weekdays', { items })).toEqual({ status: 200, body: { items } });
     expect(((await api('GET', '/main')).body as { weekdays: unknown }).weekdays).toEqual(items);
-    expect((await api('POST', '/weekdays', { body: { items: [{ day: 'someday', content: 'x' }] } })).status).toBe(400);
+    expect((await api('POST', '/weekdays', { items: [{ day: 'someday', content: 'x' }] })).status).toBe(400);
   });
 
   it("answers only the asked year's activity", async () => {

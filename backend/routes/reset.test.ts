@@ -1,28 +1,10 @@
-import { compilePattern } from '../http';
-import { Store } from '../store';
-import { HttpError, type Route } from '../types';
+import { deviceApi } from '../testDevice';
 import { routes as resetRoutes } from './reset';
 import { routes as ritualRoutes } from './rituals';
 import { routes as zoneRoutes } from './zones';
 
 const routes = [...ritualRoutes, ...zoneRoutes, ...resetRoutes];
-
-function device() {
-  const state = new Store().device('device-1');
-  return async (method: Route['method'], path: string, body?: unknown) => {
-    for (const route of routes) {
-      const params = route.method === method ? compilePattern(route.path)(path) : undefined;
-      if (!params) continue;
-      try {
-        return await route.handler({ method, path, params, query: {}, body, state });
-      } catch (error) {
-        if (error instanceof HttpError) return { status: error.status, body: error.message };
-        throw error;
-      }
-    }
-    return { status: 404, body: 'no route' };
-  };
-}
+const device = () => deviceApi(routes);
 
 type Checklist = { id: string; is_current?: boolean; last_reset_date?: string; last_change_date?: string; tasksCompleted: number; tasks: { is_completed: boolean }[] };
 

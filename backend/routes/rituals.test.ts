@@ -1,26 +1,5 @@
-import { compilePattern } from '../http';
-import { Store } from '../store';
-import { HttpError, type Route } from '../types';
+import { deviceApi as device } from '../testDevice';
 import { routes as ritualRoutes } from './rituals';
-
-// Handlers driven directly against one device's in-memory state, first match wins as in the frame.
-function device(routes: Route[]) {
-  const state = new Store().device('device-1');
-  const compiled = routes.map((route) => ({ route, match: compilePattern(route.path) }));
-  return async (method: Route['method'], path: string, body?: unknown) => {
-    for (const { route, match } of compiled) {
-      const params = route.method === method ? match(path) : undefined;
-      if (!params) continue;
-      try {
-        return await route.handler({ method, path, params, query: {}, body, state });
-      } catch (error) {
-        if (error instanceof HttpError) return { status: error.status, body: error.message };
-        throw error;
-      }
-    }
-    return { status: 404, body: 'no route' };
-  };
-}
 
 type Ritual = { id: string; name: string; sort: number; tasksCompleted: number; numberOfTasks: number; tasks: { is_completed: boolean }[] };
 
