@@ -4,22 +4,12 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+import { bin, exportWeb, root } from './webExport.mjs';
 
 if (process.env.E2E_EXPORT_FRESH !== '1') {
   console.log('Building the web export for the browser tests …');
-  const build = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', TIDYWREN_API_ORIGIN: '/api' },
-  });
-  if (build.status !== 0) {
-    console.error('The web export failed.');
-    process.exit(build.status ?? 1);
-  }
+  exportWeb();
 }
 
 const chosen = process.argv.slice(2);
