@@ -3,6 +3,8 @@ import { deviceFake, localeFake } from './fakes/device';
 import { appearanceFake } from './fakes/appearance';
 import { fileSystemFake } from './fakes/fileSystem';
 import { audioFake } from './fakes/audio';
+import { clipboardFake } from './fakes/clipboard';
+import { datePickerFake } from './fakes/datePicker';
 import { notificationsFake } from './fakes/notifications';
 import { secureStoreFake } from './fakes/secureStore';
 import { appleFake } from './fakes/signIn';
@@ -16,6 +18,8 @@ beforeEach(() => {
   fileSystemFake.reset();
   notificationsFake.reset();
   audioFake.reset();
+  clipboardFake.reset();
+  datePickerFake.reset();
   appleFake.reset();
   // The app logs plain lines on purpose; tests read them from this spy instead of the terminal.
   jest.spyOn(console, 'log').mockImplementation(() => {});

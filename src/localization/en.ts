@@ -226,6 +226,9 @@ const common = {
   grass_description:
     'Perform rituals and track your progress through an activity calendar. The color intensity reflects the productivity of each of your days.',
   grass_title: 'Activity Calendar',
+  Color_scheme_pink: 'Pink',
+  Color_scheme_violet: 'Violet',
+  Color_scheme_green: 'Green',
   marathon_title: 'Marathons',
 };
 

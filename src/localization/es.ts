@@ -228,6 +228,9 @@ const common: TranslatedTable = {
   grass_description:
     'Realiza rituales y sigue tu progreso con el calendario de actividad. La intensidad del color refleja la productividad de cada uno de tus días.',
   grass_title: 'Calendario de actividad',
+  Color_scheme_pink: 'Rosa',
+  Color_scheme_violet: 'Violeta',
+  Color_scheme_green: 'Verde',
 };
 
 export default { common };

@@ -226,6 +226,9 @@ const common: TranslatedTable = {
   grass_description:
     'Выполняйте ритуалы и следите за прогрессом в календаре активности. Насыщенность цвета отражает продуктивность каждого вашего дня.',
   grass_title: 'Календарь активности',
+  Color_scheme_pink: 'Розовая',
+  Color_scheme_violet: 'Фиолетовая',
+  Color_scheme_green: 'Зелёная',
 };
 
 export default { common };
