@@ -1,0 +1,154 @@
+import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { OtherProviders } from '@/app/ProvidersWrapper';
+import { queryClient } from '@/app/queryClient';
+import { OnboardingProvider } from '@/components/OnboardingProvider';
+import { createEmptyRitual, createEmptyZone, type CalendarEvent, type Ritual, type Zone } from '@/models/records';
+import { MainProvider, type MainData } from '@/providers/MainProvider';
+import { NotificationProvider } from '@/providers/NotificationProvider';
+import { RitualsProvider } from '@/providers/RitualsProvider';
+import { TimerProvider } from '@/providers/TimerProvider';
+import { ZonesProvider } from '@/providers/ZonesProvider';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { serveRoutes, type RouteHandler } from '@test/fakes/httpRoutes';
+
+// The home screen at the bottom of a real stack, inside the providers it reads, with only the
+// network faked. Every screen it leads to is a stand-in that shows its route and parameters.
+
+// Wednesday 13 January 2027, late morning, local time.
+export const NOW = new Date(2027, 0, 13, 10, 30);
+export const at = (day: number, hour: number) => new Date(2027, 0, day, hour).toISOString();
+
+export const event = (id: string, timestamp: string): CalendarEvent => ({ id, text: `Event ${id}`, timestamp, reminder: 'none', repeat: 'none' });
+
+export const mainRecord = (change: Partial<MainData> = {}): MainData => ({
+  info: { support_email: 'help@example.com', is_apple_sync: false, is_google_sync: false },
+  user_id: 'user-1',
+  events: [event('late', at(13, 18)), event('tomorrow', at(14, 9)), event('early', at(13, 8))],
+  weekdays: [
+    { day: 'tuesday', content: 'Laundry day' },
+    { day: 'wednesday', content: 'Window day' },
+  ],
+  notification: { id: 'n1', content: { title: 'Five-minute rooms', text: 'Start **small**.', image: 'https://example.com/room.jpg' } },
+  grasses: [
+    { date: '2027-01-02', value: 0.5 },
+    { date: '2027-01-12', value: 1 },
+    { date: '2026-12-12', value: 1 },
+  ],
+  ...change,
+});
+
+export const ritual = (id: string, sort: number, schedule: Partial<Ritual['schedule']>): Ritual => {
+  const empty = createEmptyRitual(sort);
+  return {
+    ...empty,
+    id,
+    name: `Ritual ${id}`,
+    icon: 'sun',
+    schedule: { ...empty.schedule, ...schedule },
+    tasks: [
+      { id: `${id}1`, name: 'One', is_completed: true, sort: 0 },
+      { id: `${id}2`, name: 'Two', is_completed: false, sort: 1 },
+    ],
+  };
+};
+
+export const rituals = [
+  ritual('second', 2, { months: ['january'], day_of_week: ['wednesday'] }),
+  ritual('weekend', 1, { months: ['january'], day_of_week: ['saturday', 'sunday'] }),
+  ritual('summer', 3, { months: ['july'], day_of_week: ['wednesday'] }),
+  ritual('first', 0, { months: ['january', 'february'], day_of_week: ['monday', 'wednesday'] }),
+];
+
+export const zone = (id: string, is_current: boolean): Zone => ({
+  ...createEmptyZone(0),
+  id,
+  name: `Zone ${id}`,
+  image: 'zone_kitchen1',
+  is_current,
+  tasks: [{ id: `${id}1`, name: 'Sink', is_completed: true, sort: 0 }],
+});
+
+export const defaultRoutes = (): Record<string, RouteHandler> => ({
+  'GET /main': () => ({ data: mainRecord() }),
+  'GET /ritual/all': () => ({ data: rituals }),
+  'GET /zone/all': () => ({ data: { zones: [zone('bath', false), zone('kitchen', true)], zone_schedule: { reset: 'manual', change: 'manual' } } }),
+});
+
+const Stack = createNativeStackNavigator();
+export const navigationRef = createNavigationContainerRef();
+
+/** Stands for every screen the home screen leads to: its name and parameters, for tests to read. */
+function Target() {
+  const route = useRoute();
+  return <Text testID="target">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
+}
+const targets = ['NamedDay', 'Grass', 'Event', 'RitualList', 'ZoneList', 'Notification', 'WebView', 'Calendar', 'Newsletter', 'Settings'];
+
+export async function renderHome(routes: Record<string, RouteHandler> = {}) {
+  const network = serveRoutes({ ...defaultRoutes(), ...routes });
+  render(
+    <QueryClientProvider client={queryClient}>
+      <NotificationProvider>
+        <TimerProvider>
+          <OnboardingProvider>
+            <OtherProviders>
+              <MainProvider>
+                <RitualsProvider>
+                  <ZonesProvider>
+                    <NavigationContainer ref={navigationRef}>
+                      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                        <Stack.Screen name="Home" component={HomeScreen} />
+                        {targets.map((name) => (
+                          <Stack.Screen key={name} name={name} component={Target} />
+                        ))}
+                      </Stack.Navigator>
+                    </NavigationContainer>
+                  </ZonesProvider>
+                </RitualsProvider>
+              </MainProvider>
+            </OtherProviders>
+          </OnboardingProvider>
+        </TimerProvider>
+      </NotificationProvider>
+    </QueryClientProvider>,
+  );
+  await settle();
+  return network;
+}
+
+/** Lets the faked answers land and the screen redraw, without moving the clock on. */
+export async function settle() {
+  for (let round = 0; round < 10; round += 1) {
+    await act(async () => {
+      // The query cache hands its updates over on zero-delay timers.
+      jest.advanceTimersByTime(0);
+      await Promise.resolve();
+    });
+  }
+}
+
+export async function wait(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+export const tapCard = async (testID: string) => {
+  fireGestureHandler(getByGestureTestId(testID), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
+  await settle();
+};
+export const target = () => screen.getByTestId('target').props.children;
+export const goBack = async () => {
+  act(() => navigationRef.goBack());
+  await settle();
+};
+export const sectionCaptions = () => ['Activity Calendar', 'Events', 'Rituals', 'Zones'].filter((caption) => screen.queryByText(caption));
+
