@@ -11,6 +11,7 @@ import {
   slide,
   stackNames,
   navigation,
+  shownParams,
   tapCard,
   task,
 } from '@/screens/lists/listScreensHarness';
@@ -33,7 +34,7 @@ describe('the Lists tab', () => {
     tapCard('custom-list-b');
     await advance(0);
     expect(stackNames()).toEqual(['Lists', 'CustomListItems']);
-    expect(navigation.getCurrentRoute()?.params).toEqual({ id: 'b' });
+    expect(shownParams()).toEqual({ id: 'b' });
   });
 
   it('shows the loader while the lists load, and the error view with a working retry when they fail', async () => {
@@ -66,14 +67,14 @@ describe('the Lists tab', () => {
     expect(screen.getByTestId('menu-item-add')).toHaveTextContent('Add list');
     await chooseMenu('add');
     expect(stackNames()).toEqual(['Lists', 'EditCustomList']);
-    expect(navigation.getCurrentRoute()?.params).toEqual({ sort: 0 });
+    expect(shownParams()).toEqual({ sort: 0 });
   });
 
   it('"add" passes the number of lists held as the sort, "sort" opens the sort screen', async () => {
     await renderListScreens({ 'GET /list/all': () => ({ data: served() }), 'PATCH /list/all/sort': () => ({ data: {} }) });
     fireEvent.press(screen.getByTestId('custom-list-header-button'));
     await chooseMenu('add');
-    expect(navigation.getCurrentRoute()?.params).toEqual({ sort: 2 });
+    expect(shownParams()).toEqual({ sort: 2 });
 
     act(() => navigation.goBack());
     await advance(400);

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -39,10 +39,13 @@ export const customList = (id: string, name: string, sort: number, tasks: Task[]
 export const echoList: RouteHandler = (config) => ({ data: JSON.parse(config.data) });
 
 const Stack = createNativeStackNavigator();
-export const navigation = createNavigationContainerRef();
+export const navigation = createNavigationContainerRef<ParamListBase>();
 
 /** The route names of the stack, bottom first. */
 export const stackNames = () => navigation.getRootState()?.routes.map((route) => route.name);
+
+/** The parameters of the route on top. */
+export const shownParams = () => navigation.getCurrentRoute()?.params;
 
 export type StartRoute = { name: 'Lists' | 'EditCustomList' | 'CustomListItems' | 'SortCustomList'; params?: object };
 

@@ -1,0 +1,134 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { queryClient } from '@/app/queryClient';
+import {
+  advance,
+  customList,
+  echoList,
+  errorToasts,
+  navigation,
+  renderListScreens,
+  shownParams,
+  stackNames,
+  task,
+} from '@/screens/lists/listScreensHarness';
+
+const field = (id: string) => screen.getByTestId(`input-${id}-text`);
+/** Types into a field as on iOS, where the text is handed over when editing ends. */
+const type = (id: string, text: string) => {
+  fireEvent(field(id), 'focus');
+  fireEvent.changeText(field(id), text);
+  fireEvent(field(id), 'blur');
+};
+const rowFields = () => screen.getAllByTestId(/^input-(?!header).*-text$/);
+const save = async () => {
+  fireEvent.press(screen.getByTestId('task-edit-save'));
+  await advance(50);
+};
+
+// A key the app does not know travels back with the record.
+const packing = { ...customList('b', 'Packing', 1, [task('t1', 'Socks', true, 0), task('t2', 'Tent', false, 1)]), colour: 'teal' };
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  queryClient.clear();
+  jest.useRealTimers();
+});
+
+describe('creating a list', () => {
+  it('saves the name and the named rows, and replaces the editor by the new list, so Back leads to the tab', async () => {
+    // The backend keeps the record under the id it answers.
+    const stored = (config: { data?: string }) => ({ ...JSON.parse(config.data ?? '{}'), id: 'new1' });
+    let last: unknown;
+    const network = await renderListScreens(
+      {
+        'GET /list/all': () => ({ data: [] }),
+        'POST /list': (config) => ({ data: (last = stored(config)) }),
+        'GET /list/new1': () => ({ data: last }),
+      },
+      { name: 'EditCustomList', params: { sort: 3 } },
+    );
+    expect(screen.getByText('List name')).toBeOnTheScreen();
+    expect(field('header')).toHaveProp('placeholder', 'Enter list name');
+    expect(rowFields()).toHaveLength(1);
+    expect(rowFields()[0]).toHaveProp('placeholder', 'Enter text');
+
+    type('header', 'Shopping');
+    const [firstRow] = rowFields();
+    fireEvent(firstRow, 'focus');
+    fireEvent.changeText(firstRow, 'Milk');
+    fireEvent(firstRow, 'blur');
+    fireEvent.press(screen.getByTestId('task-edit-add'));
+    await save();
+
+    const [sent] = network.bodies('POST /list');
+    expect(sent).toMatchObject({ name: 'Shopping', sort: 3, tasks: [{ name: 'Milk', is_completed: false, sort: 0 }] });
+    expect(sent.tasks).toHaveLength(1);
+    expect(stackNames()).toEqual(['Lists', 'CustomListItems']);
+    expect(shownParams()).toEqual({ id: 'new1' });
+    await advance(50);
+    expect(network.sent('GET /list/new1')).toHaveLength(1);
+    expect(screen.getByTestId('custom-list-items-screen')).toHaveTextContent(/Shopping.*Milk/);
+
+    act(() => navigation.goBack());
+    await advance(50);
+    expect(stackNames()).toEqual(['Lists']);
+  });
+
+  it.each([
+    ['an empty name', '', 'Milk', 'Please specify a name'],
+    ['only empty rows', 'Shopping', '', 'The task list is empty, please add at least one task'],
+  ])('with %s shows why and sends nothing', async (_name, name, row, message) => {
+    const network = await renderListScreens({ 'GET /list/all': () => ({ data: [] }), 'POST /list': echoList }, { name: 'EditCustomList', params: { sort: 0 } });
+    type('header', name);
+    const [firstRow] = rowFields();
+    fireEvent(firstRow, 'focus');
+    fireEvent.changeText(firstRow, row);
+    fireEvent(firstRow, 'blur');
+    await save();
+
+    expect(errorToasts()).toEqual([message]);
+    expect(network.sent('POST /list')).toHaveLength(0);
+    expect(stackNames()).toEqual(['Lists', 'EditCustomList']);
+    // The rows show what was handed over; with nothing named, one empty row stays to type into.
+    expect(rowFields().map((node) => node.props.value)).toEqual([row]);
+  });
+});
+
+describe('editing a list', () => {
+  const start = { name: 'EditCustomList' as const, params: { id: 'b' } };
+
+  it('shows the held name and items, sends the whole record on Save and goes back', async () => {
+    const network = await renderListScreens({ 'GET /list/all': () => ({ data: [packing] }), 'GET /list/b': () => ({ data: packing }), 'POST /list': echoList }, start);
+    expect(field('header')).toHaveDisplayValue('Packing');
+    expect(rowFields().map((node) => node.props.value)).toEqual(['Socks', 'Tent']);
+
+    type('header', 'Camping');
+    type('t2', '');
+    // Leaving before a Save would drop this; only Save sends.
+    expect(network.sent('POST /list')).toHaveLength(0);
+    await save();
+
+    expect(network.bodies('POST /list')).toEqual([{ ...packing, name: 'Camping', tasks: [task('t1', 'Socks', true, 0)] }]);
+    expect(stackNames()).toEqual(['Lists']);
+    expect(screen.getByTestId('custom-list-b-title')).toHaveTextContent('Camping');
+  });
+
+  it.each([
+    ['an answer other than 200', () => ({ status: 201, data: packing }), 'Failed to update list'],
+    ['an answer without an id', () => ({ data: { ...packing, id: '' } }), 'Error updating data'],
+  ])('stays open and says so on %s', async (_name, answer, message) => {
+    await renderListScreens({ 'GET /list/all': () => ({ data: [packing] }), 'GET /list/b': () => ({ data: packing }), 'POST /list': answer }, start);
+    await save();
+    expect(errorToasts()).toEqual([message]);
+    expect(stackNames()).toEqual(['Lists', 'EditCustomList']);
+    expect(screen.getByTestId('task-edit-save')).toBeEnabled();
+  });
+
+  it('shows the error view with the back bar when the list cannot be loaded', async () => {
+    await renderListScreens({ 'GET /list/all': () => ({ data: [packing] }), 'GET /list/b': () => ({ status: 500 }) }, start);
+    await advance(3000);
+    expect(screen.getByTestId('error-view')).toBeOnTheScreen();
+    expect(screen.getByTestId('navbar-back')).toBeOnTheScreen();
+  });
+});
