@@ -58,8 +58,24 @@ it('releases the lock after a navigation that threw', () => {
     throw new Error('no such route');
   });
   const { result } = renderHook(() => useDebounceNavigation(), { wrapper });
-  expect(() => result.current.debounceNavigate('Nowhere')).toThrow('no such route');
+  expect(() => result.current.debounceNavigate('Marathon')).toThrow('no such route');
   act(() => jest.advanceTimersByTime(300));
-  act(() => result.current.debounceNavigate('Home'));
-  expect(navigation.navigate).toHaveBeenLastCalledWith('Home', undefined);
+  act(() => result.current.debounceNavigate('Feedback'));
+  expect(navigation.navigate).toHaveBeenLastCalledWith('Feedback', undefined);
+});
+
+it('types each call by the route table', () => {
+  // Checked by the compiler only; never run.
+  const calls = (hook: Hook) => {
+    hook.debounceNavigate('Settings');
+    hook.debounceNavigate('Calendar', {});
+    hook.debounceReplace('RitualSetup', { id: 'r1', isCreating: true });
+    // @ts-expect-error a checklist route needs its record's id
+    hook.debounceNavigate('RitualList');
+    // @ts-expect-error the event route takes an id or a date, not a sort position
+    hook.debounceNavigate('Event', { sort: 1 });
+    // @ts-expect-error tabs are not routes of the stack
+    hook.debounceNavigate('Home');
+  };
+  expect(typeof calls).toBe('function');
 });

@@ -1,6 +1,16 @@
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
+import type { RootRouteName, RootStackParamList } from '@/navigation/routes';
+
+/**
+ * A route's name with its parameter record: the record may be left out only where the route takes
+ * none (its parameters admit undefined).
+ */
+export type RouteArgs<N extends RootRouteName> = undefined extends RootStackParamList[N]
+  ? [name: N, params?: RootStackParamList[N]]
+  : [name: N, params: RootStackParamList[N]];
+
 /** How long after a navigation further calls through the same hook are ignored. */
 export const NAVIGATION_LOCK_MS = 300;
 
@@ -32,14 +42,15 @@ export function useDebounceNavigation(lockMs = NAVIGATION_LOCK_MS) {
     }
   }, []);
 
+  // The route table types the calls; the navigator itself takes any name with its record.
   const debounceNavigate = useCallback(
-    (name: string, params?: object) => guarded(() => navigation.navigate(name, params)),
+    <N extends RootRouteName>(...[name, params]: RouteArgs<N>) => guarded(() => navigation.navigate(name as string, params as object | undefined)),
     [guarded, navigation],
   );
   const debouncePop = useCallback((count?: number) => guarded(() => navigation.dispatch(StackActions.pop(count))), [guarded, navigation]);
   const debouncePopToTop = useCallback(() => guarded(() => navigation.dispatch(StackActions.popToTop())), [guarded, navigation]);
   const debounceReplace = useCallback(
-    (name: string, params?: object) => guarded(() => navigation.dispatch(StackActions.replace(name, params))),
+    <N extends RootRouteName>(...[name, params]: RouteArgs<N>) => guarded(() => navigation.dispatch(StackActions.replace(name, params))),
     [guarded, navigation],
   );
   const canGoBack = useCallback(() => navigation.canGoBack(), [navigation]);

@@ -1,17 +1,84 @@
-import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
 
-import { useAppTheme } from '@/theme/styling';
+import type { RootStackParamList } from '@/navigation/routes';
+import { TabNavigator } from '@/navigation/TabNavigator';
+import { CalendarScreen } from '@/screens/calendar/CalendarScreen';
+import { IntroScreen } from '@/screens/intro/IntroScreen';
+import { CustomListEditScreen } from '@/screens/lists/CustomListEditScreen';
+import { CustomListItemsScreen } from '@/screens/lists/CustomListItemsScreen';
+import { CustomListSettingsScreen } from '@/screens/lists/CustomListSettingsScreen';
+import { CustomListSortScreen } from '@/screens/lists/CustomListSortScreen';
+import { NewsletterScreen } from '@/screens/newsletter/NewsletterScreen';
+import { EditRitualScreen } from '@/screens/rituals/EditRitualScreen';
+import { RitualListScreen } from '@/screens/rituals/RitualListScreen';
+import { RitualSetupScreen } from '@/screens/rituals/RitualSetupScreen';
+import { SortRitualScreen } from '@/screens/rituals/SortRitualScreen';
+import { ColorSchemeScreen } from '@/screens/settings/ColorSchemeScreen';
+import { FeedbackScreen } from '@/screens/settings/FeedbackScreen';
+import { NotificationsSettingScreen } from '@/screens/settings/NotificationsSettingScreen';
+import { SettingsScreen } from '@/screens/settings/SettingsScreen';
+import { ChangeCurrentZoneScreen } from '@/screens/zones/ChangeCurrentZoneScreen';
+import { ImagesZoneList } from '@/screens/zones/ImagesZoneList';
+import { SettingsZoneScreen } from '@/screens/zones/SettingsZoneScreen';
+import { SortZoneScreen } from '@/screens/zones/SortZoneScreen';
+import { ZoneListScreen } from '@/screens/zones/ZoneListScreen';
+import { mmkv } from '@/utils/storage';
 
-// Placeholder for the root stack until the screens land: the app body's first view.
+/** Stored once the intro has been shown; never written false and never removed. */
+export const ALREADY_LAUNCHED_KEY = 'alreadyLaunched';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * The root stack. The very first launch holds only the intro; from then on, and once the intro
+ * completes, the tabs come first and every other route is pushed over them.
+ */
 export function StackNavigator() {
-  const { t } = useTranslation('common');
-  const { theme } = useAppTheme();
+  // Any stored value, true or false, means the intro has been shown before.
+  const [showsIntro, setShowsIntro] = useState(() => mmkv.getBoolean(ALREADY_LAUNCHED_KEY) === undefined);
+
+  // Written as the intro first shows, not when it ends, so an app closed on the intro opens on the
+  // tabs next time. The read above stays pure, so a render run twice cannot see its own write.
+  useEffect(() => {
+    if (showsIntro) mmkv.set(ALREADY_LAUNCHED_KEY, true);
+    // The gate is decided once, on the first render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const completeIntro = useCallback(() => setShowsIntro(false), []);
+
   return (
-    <View style={styles.center}>
-      <Text style={{ color: theme.colors.textPrimary }}>{t('Home')}</Text>
-    </View>
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {showsIntro ? (
+          <Stack.Screen name="Intro">{() => <IntroScreen onIntroComplete={completeIntro} />}</Stack.Screen>
+        ) : (
+          <>
+            <Stack.Screen name="Tab" component={TabNavigator} />
+            <Stack.Screen name="RitualList" component={RitualListScreen} />
+            <Stack.Screen name="EditRitual" component={EditRitualScreen} />
+            <Stack.Screen name="RitualSetup" component={RitualSetupScreen} />
+            <Stack.Screen name="RitualSort" component={SortRitualScreen} />
+            <Stack.Screen name="ZoneList" component={ZoneListScreen} />
+            <Stack.Screen name="ZoneSort" component={SortZoneScreen} />
+            <Stack.Screen name="ChangeCurrentZone" component={ChangeCurrentZoneScreen} />
+            <Stack.Screen name="SettingsZone" component={SettingsZoneScreen} />
+            <Stack.Screen name="ImagesZoneList" component={ImagesZoneList} />
+            <Stack.Screen name="EditCustomList" component={CustomListEditScreen} />
+            <Stack.Screen name="CustomListItems" component={CustomListItemsScreen} />
+            <Stack.Screen name="SettingsCustomList" component={CustomListSettingsScreen} />
+            <Stack.Screen name="SortCustomList" component={CustomListSortScreen} />
+            <Stack.Screen name="Calendar" component={CalendarScreen} />
+            <Stack.Screen name="Feedback" component={FeedbackScreen} />
+            <Stack.Screen name="Settings" component={SettingsScreen} />
+            <Stack.Screen name="Newsletter" component={NewsletterScreen} />
+            <Stack.Screen name="ColorScheme" component={ColorSchemeScreen} />
+            <Stack.Screen name="NotificationSettings" component={NotificationsSettingScreen} />
+          </>
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({ center: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fakeAdapter } from '@test/fakes/httpAdapter';
+import { httpClient } from '@/api/httpClient';
+import { AppStart } from '@/app/AppStart';
+import { InitializerProvider } from '@/app/InitializerProvider';
+import { queryClient } from '@/app/queryClient';
+import { OnboardingProvider } from '@/components/OnboardingProvider';
+import { mmkv } from '@/utils/storage';
+
+const MAIN = {
+  info: { support_email: 'help@example.com', is_apple_sync: false, is_google_sync: false },
+  user_id: 'u-1',
+  events: [],
+};
+
+// The app as it starts, with the network answering the main record, empty lists and nothing else:
+// the stack and the tabs are under test here, not what each screen does with its data.
+function serveApp() {
+  httpClient.defaults.adapter = fakeAdapter((config) => {
+    switch (config.url) {
+      case '/main':
+        return { data: MAIN };
+      case '/ritual/all':
+      case '/list/all':
+        return { data: [] };
+      case '/zone/all':
+        return { data: { zones: [], zone_schedule: { reset: 'manual', change: 'manual' } } };
+      default:
+        return { status: 404 };
+    }
+  });
+}
+
+async function startApp() {
+  serveApp();
+  const view = render(
+    <InitializerProvider>
+      <OnboardingProvider>
+        <AppStart />
+      </OnboardingProvider>
+    </InitializerProvider>,
+  );
+  // Lets the main record arrive and the body mount.
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+  return view;
+}
+
+const isSelected = (tab: string) => screen.getByTestId(`tab-${tab}`).props.accessibilityState?.selected === true;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  queryClient.clear();
+  jest.useRealTimers();
+});
+
+describe('StackNavigator', () => {
+  it('shows only the intro on the first launch, with the flag stored at once; completing it shows Home', async () => {
+    expect(mmkv.getBoolean('alreadyLaunched')).toBeUndefined();
+    await startApp();
+    expect(screen.getByTestId('intro-screen')).toBeTruthy();
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+    expect(mmkv.getBoolean('alreadyLaunched')).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.queryByTestId('intro-screen')).toBeNull();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(isSelected('Home')).toBe(true);
+  });
+
+  it('opens on the tabs next time, even when the app was closed on the intro', async () => {
+    const first = await startApp();
+    expect(screen.getByTestId('intro-screen')).toBeTruthy();
+    first.unmount();
+    queryClient.clear();
+
+    await startApp();
+    expect(screen.queryByTestId('intro-screen')).toBeNull();
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+  });
+
+  it('takes a stored false like true and leaves it as it is', async () => {
+    mmkv.set('alreadyLaunched', false);
+    await startApp();
+    expect(screen.queryByTestId('intro-screen')).toBeNull();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(mmkv.getBoolean('alreadyLaunched')).toBe(false);
+  });
+
+  it('shows the five tabs in order with their captions, and a tap shows its screen', async () => {
+    mmkv.set('alreadyLaunched', true);
+    await startApp();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(['Home', 'Rituals', 'Zones', 'Lists', 'Timer']);
+    expect(tabs.map((tab) => tab.props.testID)).toEqual(['tab-Home', 'tab-Rituals', 'tab-Zone', 'tab-CustomList', 'tab-Timer']);
+
+    for (const [tab, screenID] of [
+      ['Rituals', 'rituals-screen'],
+      ['Zone', 'zones-screen'],
+      ['CustomList', 'custom-list-screen'],
+      ['Timer', 'timer-screen'],
+      ['Home', 'home-screen'],
+    ]) {
+      fireEvent.press(screen.getByTestId(`tab-${tab}`));
+      await act(() => jest.advanceTimersByTimeAsync(500));
+      expect(isSelected(tab)).toBe(true);
+      expect(screen.getByTestId(screenID)).toBeTruthy();
+    }
+  });
+
+  it('lets a tab screen push a stack route over the tabs', async () => {
+    mmkv.set('alreadyLaunched', true);
+    await startApp();
+    // The main bar's settings button opens the settings route from the home tab.
+    fireEvent.press(screen.getAllByTestId('navbar-settings')[0]);
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.getByTestId('settings-screen')).toBeTruthy();
+  });
+});
