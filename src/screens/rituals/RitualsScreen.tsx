@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, View } from 'react-native';
+
+import { MainButtonStyle } from '@/components/Buttons';
+import { CategoryView } from '@/components/CategoryView';
+import { ContainerView, NavbarStyle } from '@/components/ContainerView';
+import { HeaderSection, HeaderTitle } from '@/components/HeaderTitle';
+import { LoaderErrorScreen, shouldShowLoaderErrorScreen } from '@/components/LoaderErrorScreen';
+import { OnboardingType } from '@/components/Onboarding';
+import { usePageSheet } from '@/components/PageSheetProvider';
+import { Switcher } from '@/components/Switcher';
+import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
+import { useFocusEffectWithDelay } from '@/hooks/useFocusEffectWithDelay';
+import { filterRitualsForToday } from '@/models/ritualDays';
+import { useRituals } from '@/providers/RitualsProvider';
+import { AppImageKey } from '@/theme/images';
+import { createThemedStyles } from '@/theme/styling';
+
+export type RitualsFilter = 'today' | 'all';
+
+/** The "Rituals" tab: today's rituals or all of them, with swipe delete and the add/sort menu. */
+export function RitualsScreen() {
+  const { t } = useTranslation('common');
+  const { styles } = useStyles();
+  const { rituals, isLoading, error, refetch, deleteRitual } = useRituals();
+  const { openPageSheet, closePageSheet } = usePageSheet();
+  const { debounceNavigate } = useDebounceNavigation();
+  const [filter, setFilter] = useState<RitualsFilter>('today');
+
+  useFocusEffectWithDelay(() => {
+    console.log('refetch rituals');
+    void refetch();
+  });
+
+  if (shouldShowLoaderErrorScreen({ isLoading, error })) {
+    return <LoaderErrorScreen noBack isLoading={isLoading} error={error} refetch={refetch} />;
+  }
+
+  const all = rituals ?? [];
+  const shown = filter === 'today' ? filterRitualsForToday(all) : all;
+
+  const openMenu = () =>
+    openPageSheet({
+      title: t('Pagesheet_title'),
+      items: [
+        { id: 'add', title: t('Add ritual'), icon: AppImageKey.plus },
+        { id: 'sort', title: t('Sort'), icon: AppImageKey.sort },
+      ],
+      onPress: (id) => {
+        if (id === 'add') debounceNavigate('EditRitual', { sort: all.length });
+        if (id === 'sort') debounceNavigate('RitualSort', {});
+      },
+    });
+
+  const confirmDelete = (id: string) =>
+    openPageSheet({
+      isAction: true,
+      title: t('Delete_confirm_title'),
+      leftButton: {
+        title: t('Delete_confirm'),
+        style: MainButtonStyle.PRIMARY,
+        onPress: () => {
+          deleteRitual(id);
+          void closePageSheet();
+        },
+      },
+      rightButton: { title: t('Cancel'), style: MainButtonStyle.SECONDARY, onPress: () => void closePageSheet() },
+    });
+
+  return (
+    <ContainerView navbar={NavbarStyle.MAIN} testID="rituals-screen">
+      <ScrollView contentContainerStyle={styles.content}>
+        <HeaderTitle title={t('Rituals')} showButton onPressButton={openMenu} onboardingKey={OnboardingType.RITUAL_MORE_INFO} />
+        <Switcher
+          style={styles.switcher}
+          choices={[
+            { id: 'today', title: t('Today') },
+            { id: 'all', title: t('All') },
+          ]}
+          initial="today"
+          onChange={(id) => setFilter(id === 'all' ? 'all' : 'today')}
+        />
+        <View style={styles.section}>
+          <HeaderSection title={t('Rituals')} style={styles.caption} />
+          {shown.map((ritual) => (
+            <View key={ritual.id} style={styles.card}>
+              <CategoryView
+                model={ritual}
+                onPress={() => debounceNavigate('RitualList', { id: ritual.id })}
+                onDelete={confirmDelete}
+                testID={`ritual-${ritual.id}`}
+              />
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </ContainerView>
+  );
+}
+
+const useStyles = createThemedStyles((theme) => ({
+  content: {
+    paddingHorizontal: theme.insets.m,
+    paddingVertical: theme.insets.xl,
+  },
+  switcher: { marginTop: theme.insets.l },
+  section: { marginTop: theme.insets.l },
+  caption: { marginBottom: theme.insets.xs },
+  card: { marginBottom: theme.insets.s },
+}));
