@@ -107,3 +107,10 @@ jest.mock('expo-notifications/build/NotificationChannelGroupManager', () => ({ a
 jest.mock('expo-audio', () => require('./fakes/audio').audioFake.module);
 // The clipboard's native side holds one text in memory.
 jest.mock('expo-clipboard/build/ExpoClipboard', () => ({ __esModule: true, default: require('./fakes/clipboard').clipboardFake.module }));
+// The web view draws natively; under jest it is a plain view that keeps its props for the tests.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: object) => createElement(View, { testID: 'web-view', ...props });
+  return { __esModule: true, default: WebView, WebView };
+});

@@ -1,0 +1,159 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { InternalAxiosRequestConfig } from 'axios';
+import { Linking } from 'react-native';
+
+import { queryClient } from '@/app/queryClient';
+import type { NewsletterItem, NewsletterPage, NewsletterType } from '@/providers/newsletters';
+import { NewsletterScreen, shouldAskNextPage } from '@/screens/newsletter/NewsletterScreen';
+import { renderScreenInStack, settle } from '@/screens/newsletter/screenStack';
+import { deferred, serveRoutes } from '@test/fakes/httpRoutes';
+import type { FakeAnswer } from '@test/fakes/httpAdapter';
+
+const MAIN = { info: { support_email: 'help@tidywren.app', is_apple_sync: false, is_google_sync: false }, user_id: 'u1', events: [] };
+
+const article = (id: string): NewsletterItem => ({ id, content: { title: `Article ${id}`, text: `Text of **${id}**` } });
+const articles = (prefix: string, count: number, from = 0) => Array.from({ length: count }, (_, i) => article(`${prefix}${from + i}`));
+
+type Params = { page: number; per: number; type: NewsletterType };
+const paramsOf = (config: InternalAxiosRequestConfig) => config.params as Params;
+
+function serveFeed(answer: (params: Params) => FakeAnswer | Promise<FakeAnswer>) {
+  const server = serveRoutes({
+    'GET /main': () => ({ data: MAIN }),
+    'GET /newsletter': (config) => answer(paramsOf(config)),
+  });
+  return { ...server, asked: () => server.sent('GET /newsletter').map(paramsOf) };
+}
+
+const page = (items: NewsletterItem[], total: number): FakeAnswer => ({ data: { items, metadata: { total } } satisfies NewsletterPage });
+
+/** The entries the list holds, also those its window has not drawn yet. */
+const listedIds = () => (screen.getByTestId('newsletter-list').props.data ?? []).map((item: NewsletterItem) => item.id);
+const reachEnd = () => fireEvent(screen.getByTestId('newsletter-list'), 'endReached', { distanceFromEnd: 0 });
+
+/** Opens the feed; unless told otherwise, waits until its first page is on show. */
+async function openFeed({ untilShown = true } = {}) {
+  renderScreenInStack('Newsletter', NewsletterScreen);
+  await settle();
+  if (untilShown) await waitFor(() => expect(listedIds().length).toBeGreaterThan(0));
+}
+
+afterEach(() => queryClient.clear());
+
+describe('shouldAskNextPage', () => {
+  const feed = (count: number, total: number) => ({ items: articles('a', count), metadata: { total } });
+  it.each([
+    ['no feed held (the first page failed or has not come)', undefined, false, false],
+    ['all entries held', feed(20, 20), false, false],
+    ['fewer held than the total', feed(20, 21), false, true],
+    ['a page still being fetched', feed(20, 21), true, false],
+  ])('%s', (_case, held, isFetching, asks) => {
+    expect(shouldAskNextPage(held, isFetching)).toBe(asks);
+  });
+});
+
+describe('NewsletterScreen', () => {
+  it('shows the title, the two kinds and the first page of the service kind, 20 at a time', async () => {
+    const server = serveFeed(() => page(articles('s', 3), 3));
+    await openFeed();
+    expect(screen.getByText('Helpful information')).toBeTruthy();
+    expect(screen.getByTestId('newsletter-switcher-service').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByText('Methodology')).toBeTruthy();
+    expect(server.asked()).toEqual([{ page: 1, per: 20, type: 'service' }]);
+    expect(listedIds()).toEqual(['s0', 's1', 's2']);
+    expect(screen.getByText('Article s0')).toBeTruthy();
+    expect(screen.queryByTestId('newsletter-spinner')).toBeNull();
+  });
+
+  it('shows the spinner while the first page loads, and after a failure nothing and asks for no more', async () => {
+    const answer = deferred();
+    const server = serveFeed(() => answer.promise);
+    await openFeed({ untilShown: false });
+    expect(screen.getByTestId('newsletter-spinner')).toBeTruthy();
+    answer.resolve({ status: 500 });
+    // The feed pages take the cache's one retry.
+    await waitFor(() => expect(screen.queryByTestId('newsletter-spinner')).toBeNull(), { timeout: 4000 });
+    expect(listedIds()).toEqual([]);
+    reachEnd();
+    await settle();
+    expect(server.asked().every((asked) => asked.page === 1)).toBe(true);
+  });
+
+  it('asks for no second page when all 20 entries are held', async () => {
+    const server = serveFeed(() => page(articles('s', 20), 20));
+    await openFeed();
+    reachEnd();
+    await settle();
+    expect(server.asked()).toHaveLength(1);
+  });
+
+  it('appends the next page once the end is reached, and asks nothing while it is still coming', async () => {
+    const second = deferred();
+    const server = serveFeed(({ page: number }) => (number === 1 ? page(articles('s', 20), 21) : second.promise));
+    await openFeed();
+    reachEnd();
+    await waitFor(() => expect(server.asked().map((asked) => asked.page)).toEqual([1, 2]));
+    expect(screen.getByTestId('newsletter-spinner')).toBeTruthy();
+
+    reachEnd();
+    await settle();
+    expect(server.asked()).toHaveLength(2);
+
+    second.resolve(page([article('last')], 21));
+    await waitFor(() => expect(listedIds()).toEqual([...articles('s', 20).map((item) => item.id), 'last']));
+    expect(screen.queryByTestId('newsletter-spinner')).toBeNull();
+    reachEnd();
+    await settle();
+    expect(server.asked()).toHaveLength(2);
+  });
+
+  it('keeps a page once when its answer is refreshed', async () => {
+    const server = serveFeed(({ page: number }) => (number === 1 ? page(articles('s', 20), 22) : page(articles('t', 1), 22)));
+    await openFeed();
+    reachEnd();
+    await waitFor(() => expect(listedIds()).toHaveLength(21));
+    server.route('GET /newsletter', () => page(articles('t', 2), 22));
+    await act(() => queryClient.refetchQueries({ queryKey: ['newsletters', 2] }));
+    await waitFor(() => expect(listedIds().slice(20)).toEqual(['t0', 't1']));
+    expect(listedIds()).toHaveLength(22);
+  });
+
+  it('switching the kind drops the entries at once and starts again at page 1; switching back shows the cached page', async () => {
+    const methodology = deferred();
+    const server = serveFeed(({ type }) => (type === 'service' ? page(articles('s', 2), 2) : methodology.promise));
+    await openFeed();
+    fireEvent.press(screen.getByTestId('newsletter-switcher-newsletter'));
+    await settle();
+    expect(listedIds()).toEqual([]);
+    expect(server.asked().at(-1)).toEqual({ page: 1, per: 20, type: 'newsletter' });
+    methodology.resolve(page(articles('m', 1), 1));
+    await waitFor(() => expect(listedIds()).toEqual(['m0']));
+
+    server.route('GET /newsletter', () => new Promise(() => {}));
+    fireEvent.press(screen.getByTestId('newsletter-switcher-service'));
+    await settle();
+    expect(listedIds()).toEqual(['s0', 's1']);
+  });
+
+  it('opens an in-app article in the article screen', async () => {
+    serveFeed(() => page([article('rooms')], 1));
+    await openFeed();
+    fireEvent.press(screen.getByTestId('newsletter-item-0'));
+    await settle();
+    expect(screen.getByTestId('notification-screen')).toBeTruthy();
+    expect(screen.getByText('Article rooms')).toBeTruthy();
+  });
+
+  it('opens an entry with a valid url and an article as a link, never the article screen', async () => {
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('<title>Sinks</title>', { status: 200 }));
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    serveFeed(() => page([{ ...article('sink'), url: 'https://tidywren.app/blog/sink' }], 1));
+    await openFeed();
+    await waitFor(() => expect(screen.getByText('Sinks')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('newsletter-item-0'));
+    await settle();
+    expect(openURL).toHaveBeenCalledWith('https://tidywren.app/blog/sink');
+    expect(screen.queryByTestId('notification-screen')).toBeNull();
+  });
+});

@@ -1,0 +1,126 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useMemo, type ReactNode } from 'react';
+import { Image, ScrollView, Text, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTouchable } from '@/components/AppTouchable';
+import { ContainerView, NavbarStyle } from '@/components/ContainerView';
+import { HeaderTitle } from '@/components/HeaderTitle';
+import { useDebounceOpenURL } from '@/hooks/useDebounceOpenURL';
+import type { RootStackParamList } from '@/navigation/routes';
+import { createThemedStyles, useAppTheme, type AppTheme } from '@/theme/styling';
+import { isUrlValid } from '@/utils/url';
+
+const ARTICLE_IMAGE_HEIGHT = 160;
+const RULE_HEIGHT = 3;
+
+/**
+ * The library's renderer, except that links with a web address open through the app's own
+ * opener (the system, else the in-app web page). Any other link keeps the library's handling.
+ */
+class ArticleRenderer extends Renderer {
+  private readonly openLink: (url: string) => void;
+  private readonly listGap: number;
+
+  constructor(openLink: (url: string) => void, listGap: number) {
+    super({ selectable: false });
+    this.openLink = openLink;
+    this.listGap = listGap;
+  }
+
+  link(children: string | ReactNode[], href: string, styles?: TextStyle, title?: string): ReactNode {
+    if (!isUrlValid(href)) return super.link(children, href, styles, title);
+    // A link sits inside its paragraph's text, where only a text can take the press.
+    return (
+      <Text key={this.getKey()} accessibilityRole="link" accessibilityLabel={title || href} onPress={() => this.openLink(href)} style={styles}>
+        {children}
+      </Text>
+    );
+  }
+
+  linkImage(href: string, imageUrl: string, alt?: string, style?: ImageStyle, title?: string): ReactNode {
+    if (!isUrlValid(href)) return super.linkImage(href, imageUrl, alt, style, title);
+    return (
+      <AppTouchable key={this.getKey()} accessibilityRole="link" accessibilityLabel={alt || title || href} onPress={() => this.openLink(href)}>
+        {this.image(imageUrl, alt, style, title)}
+      </AppTouchable>
+    );
+  }
+
+  list(ordered: boolean, li: ReactNode[], listStyle?: ViewStyle, textStyle?: TextStyle, startIndex?: number): ReactNode {
+    // The list's own style boxes each marker; the space below belongs to the whole list.
+    return (
+      <View key={this.getKey()} style={{ marginBottom: this.listGap }}>
+        {super.list(ordered, li, listStyle, textStyle, startIndex)}
+      </View>
+    );
+  }
+}
+
+export function markdownStyles(theme: AppTheme): MarkedStyles {
+  const { font, colors, insets, borderRadius } = theme;
+  const heading = { color: colors.textSixfold, marginVertical: 0, marginTop: 0, paddingBottom: 0, borderBottomWidth: 0 };
+  return {
+    text: { ...font.paragraphL, color: colors.textSixfold },
+    paragraph: { paddingVertical: 0, marginBottom: insets.m },
+    h1: { ...font.headingSecondary, ...heading, marginBottom: insets.l },
+    h2: { ...font.paragraphLSecondary, ...heading, marginBottom: insets.m },
+    h3: { ...font.paragraphMSecondary, ...heading, marginBottom: insets.m },
+    h4: { ...font.paragraphMSecondary, ...heading, marginBottom: insets.m },
+    h5: { ...font.paragraphMSecondary, ...heading, marginBottom: insets.m },
+    h6: { ...font.paragraphMSecondary, ...heading, marginBottom: insets.m },
+    li: { ...font.paragraphS, color: colors.textSixfold },
+    blockquote: {
+      backgroundColor: colors.backgroundDecimal,
+      borderLeftColor: colors.brandPrimary,
+      borderTopRightRadius: borderRadius.secondary,
+      borderBottomRightRadius: borderRadius.secondary,
+      opacity: 1,
+      marginBottom: insets.m,
+    },
+    table: { backgroundColor: colors.backgroundDecimal, borderColor: colors.brandPrimary, marginBottom: insets.m },
+    tableRow: { borderBottomWidth: 1, borderBottomColor: colors.brandPrimary },
+    hr: { height: RULE_HEIGHT, backgroundColor: colors.brandPrimary, borderBottomWidth: 0, marginVertical: 0, marginBottom: insets.xl },
+    link: { textDecorationLine: 'underline' },
+    image: { borderRadius: borderRadius.secondary, overflow: 'hidden' },
+    codespan: { backgroundColor: colors.backgroundHexadecimal },
+  };
+}
+
+function ArticleText({ text }: { text: string }) {
+  const { theme } = useAppTheme();
+  const openURL = useDebounceOpenURL();
+  const renderer = useMemo(() => new ArticleRenderer((url) => void openURL(url), theme.insets.m), [openURL, theme.insets.m]);
+  const styles = useMemo(() => markdownStyles(theme), [theme]);
+  const elements = useMarkdown(text, { renderer, styles, colorScheme: theme.isDark ? 'dark' : 'light' });
+  return <View testID="article-text">{elements}</View>;
+}
+
+/** One in-app article: its title, its picture when it has a web address, and its Markdown text. */
+export function NotificationScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Notification'>>();
+  const { styles, theme } = useStyles();
+  const { bottom } = useSafeAreaInsets();
+  const { title, text, image } = params;
+  return (
+    <ContainerView navbar={NavbarStyle.BACK} testID="notification-screen">
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: bottom + theme.insets.m }]}>
+        <HeaderTitle title={title} style={styles.title} />
+        {isUrlValid(image) ? <Image source={{ uri: image }} style={styles.image} testID="article-image" /> : null}
+        <ArticleText text={text ?? ''} />
+      </ScrollView>
+    </ContainerView>
+  );
+}
+
+const useStyles = createThemedStyles((theme) => ({
+  content: { padding: theme.insets.m },
+  title: { marginBottom: theme.insets.m },
+  image: {
+    width: '100%',
+    height: ARTICLE_IMAGE_HEIGHT,
+    borderRadius: theme.borderRadius.secondary,
+    marginBottom: theme.insets.m,
+  },
+}));
