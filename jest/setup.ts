@@ -107,6 +107,11 @@ jest.mock('expo-notifications/build/NotificationChannelGroupManager', () => ({ a
 jest.mock('expo-audio', () => require('./fakes/audio').audioFake.module);
 // The clipboard's native side holds one text in memory.
 jest.mock('expo-clipboard/build/ExpoClipboard', () => ({ __esModule: true, default: require('./fakes/clipboard').clipboardFake.module }));
+// The Android date and time dialogs (plain and material) answer from an in-memory fake.
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => ({ __esModule: true, default: require('./fakes/datePicker').datePickerModules.date }));
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => ({ __esModule: true, default: require('./fakes/datePicker').datePickerModules.time }));
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => ({ __esModule: true, default: require('./fakes/datePicker').datePickerModules.date }));
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () => ({ __esModule: true, default: require('./fakes/datePicker').datePickerModules.time }));
 // The web view draws natively; under jest it is a plain view that keeps its props for the tests.
 jest.mock('react-native-webview', () => {
   const { createElement } = require('react');

@@ -4,6 +4,7 @@ import { appearanceFake } from './fakes/appearance';
 import { fileSystemFake } from './fakes/fileSystem';
 import { audioFake } from './fakes/audio';
 import { clipboardFake } from './fakes/clipboard';
+import { datePickerFake } from './fakes/datePicker';
 import { notificationsFake } from './fakes/notifications';
 import { secureStoreFake } from './fakes/secureStore';
 import { appleFake } from './fakes/signIn';
@@ -18,6 +19,7 @@ beforeEach(() => {
   notificationsFake.reset();
   audioFake.reset();
   clipboardFake.reset();
+  datePickerFake.reset();
   appleFake.reset();
   // The app logs plain lines on purpose; tests read them from this spy instead of the terminal.
   jest.spyOn(console, 'log').mockImplementation(() => {});

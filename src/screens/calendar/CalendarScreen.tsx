@@ -1,0 +1,112 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, View } from 'react-native';
+
+import { AddButton, MainButtonStyle } from '@/components/Buttons';
+import { CalendarView } from '@/components/CalendarView';
+import { CategoryView } from '@/components/CategoryView';
+import { ContainerView, NavbarStyle } from '@/components/ContainerView';
+import { HeaderTitle } from '@/components/HeaderTitle';
+import { LoaderView } from '@/components/LoaderView';
+import { usePageSheet } from '@/components/PageSheetProvider';
+import { SectionView } from '@/components/SettingsContainer';
+import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
+import type { CalendarEvent } from '@/models/records';
+import { useCalendar } from '@/providers/CalendarProvider';
+import { createThemedStyles } from '@/theme/styling';
+import { isDateInSameDay, isDateInSameMonth, mergeDateWithCurrentTime } from '@/utils/dates';
+
+const NO_MARKS: readonly string[] = [];
+const LOADER_HEIGHT = 120;
+
+/** The month calendar with the days that hold events marked, and the events of the chosen day. */
+export function CalendarScreen() {
+  const { t } = useTranslation('common');
+  const { styles } = useStyles();
+  const { eventLoader, deleteItem } = useCalendar();
+  const { debounceNavigate } = useDebounceNavigation();
+  const { openPageSheet, closePageSheet } = usePageSheet();
+
+  const [chosenDay, setChosenDay] = useState<Dayjs>(() => dayjs());
+  // The month whose events are loaded; it follows the widget's paging, not only the chosen day.
+  const [loadedMonth, setLoadedMonth] = useState<Dayjs>(() => dayjs());
+
+  const month = eventLoader(loadedMonth);
+  const monthEvents = month.data;
+  const dayEvents = useMemo(
+    () => monthEvents?.filter((event) => isDateInSameDay(event.timestamp, chosenDay)),
+    [monthEvents, chosenDay],
+  );
+  const markedDates = useMemo(() => monthEvents?.map((event) => event.timestamp) ?? NO_MARKS, [monthEvents]);
+
+  const pickDay = useCallback(
+    (date: Date) => {
+      const picked = dayjs(date);
+      setChosenDay(picked);
+      setLoadedMonth((loaded) => (isDateInSameMonth(picked, loaded) ? loaded : picked));
+    },
+    [],
+  );
+  const showMonth = useCallback((date: Date) => setLoadedMonth(dayjs(date)), []);
+
+  const confirmDelete = (event: CalendarEvent) =>
+    openPageSheet({
+      isAction: true,
+      title: t('Delete_confirm_title'),
+      leftButton: {
+        title: t('Delete_confirm'),
+        style: MainButtonStyle.PRIMARY,
+        onPress: () => {
+          // The provider takes the event out of its month at once; a failed delete shows again
+          // only once the month is loaded anew, and no one here reports it.
+          deleteItem(event).catch(() => {});
+          void closePageSheet();
+        },
+      },
+      rightButton: { title: t('Cancel'), style: MainButtonStyle.SECONDARY, onPress: () => void closePageSheet() },
+    });
+
+  return (
+    <ContainerView navbar={NavbarStyle.BACK} testID="calendar-screen">
+      <ScrollView contentContainerStyle={styles.content}>
+        <HeaderTitle title={t('Calendar')} />
+        <View style={styles.calendar}>
+          <CalendarView onChange={pickDay} markedDates={markedDates} onRangeChange={showMonth} />
+        </View>
+        {month.isLoading || month.isFetching ? (
+          <View style={styles.loader}>
+            <LoaderView />
+          </View>
+        ) : null}
+        {dayEvents ? (
+          <SectionView title={t('Events')}>
+            {dayEvents.map((event) => (
+              <CategoryView
+                key={event.id}
+                model={event}
+                onPress={() => debounceNavigate('Event', { id: event.id })}
+                onDelete={() => confirmDelete(event)}
+                testID={`event-card-${event.id}`}
+              />
+            ))}
+          </SectionView>
+        ) : null}
+        <View style={styles.add}>
+          <AddButton
+            text={t('Add_event')}
+            onPress={() => debounceNavigate('Event', { selectdDate: mergeDateWithCurrentTime(chosenDay) })}
+            testID="calendar-add-event"
+          />
+        </View>
+      </ScrollView>
+    </ContainerView>
+  );
+}
+
+const useStyles = createThemedStyles((theme) => ({
+  content: { padding: theme.insets.m, paddingBottom: theme.insets.xl },
+  calendar: { marginTop: theme.insets.m },
+  loader: { height: LOADER_HEIGHT },
+  add: { marginTop: theme.insets.l },
+}));

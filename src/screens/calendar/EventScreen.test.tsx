@@ -1,0 +1,187 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { queryClient } from '@/app/queryClient';
+import { calendarBackend, event, renderCalendarScreens, topRoute } from '@/screens/calendar/calendarScreensHarness';
+import { ANIMATION_DURATION } from '@/utils/constants';
+import { toBackendDate } from '@/utils/dates';
+import { deferred, never } from '@test/fakes/httpRoutes';
+
+// Wednesday 10 March 2027, 14:30 local time.
+const NOW = new Date(2027, 2, 10, 14, 30, 15);
+
+const DENTIST = { ...event('dentist', '2027-03-12T18:05', { reminder: 'hour1' }), room: '4B' };
+// Outside the month the calendar under the editor loads, so no month answer brings it first.
+const PARTY = event('party', '2027-05-20T19:00');
+
+const advance = async (ms: number) => {
+  for (let left = ms; left > 0; left -= 10) {
+    await act(async () => {
+      jest.advanceTimersByTime(Math.min(10, left));
+    });
+  }
+};
+
+const saveButton = () => screen.getByTestId('event-save');
+const isDisabled = (element: ReturnType<typeof screen.getByTestId>) => element.props.accessibilityState?.disabled === true;
+/** iOS fields hand their text over when editing ends. */
+const typeName = (text: string) => {
+  const field = screen.getByTestId('event-name-text');
+  fireEvent.changeText(field, text);
+  fireEvent(field, 'blur');
+};
+const pickReminder = (value: string) => {
+  fireEvent.press(screen.getByTestId('event-reminder-field'));
+  fireEvent.press(screen.getByTestId(`event-reminder-entry-${value}`));
+};
+const toastTexts = () =>
+  screen.queryAllByTestId(/^toast-(error|warning|success)$/).map((box) => box.findAllByType(Text).map((text) => text.props.children).join(''));
+
+const openNew = async (selectdDate: string) => {
+  const backend = calendarBackend([DENTIST]);
+  await renderCalendarScreens([{ name: 'Calendar' }, { name: 'Event', params: { selectdDate } }]);
+  return backend;
+};
+const openExisting = async () => {
+  const backend = calendarBackend([DENTIST]);
+  await renderCalendarScreens([{ name: 'Calendar' }, { name: 'Event', params: { id: 'dentist' } }]);
+  await waitFor(() => expect(screen.getByTestId('event-name-text').props.value).toBe('Event dentist'));
+  return backend;
+};
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW, advanceTimers: true });
+  // The calendar under the editor has swipeable rows, whose gestures mix worklet and plain
+  // callbacks under the jest stand-in of the UI thread.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  queryClient.clear();
+  jest.useRealTimers();
+});
+
+describe('a new event', () => {
+  it('starts on the chosen day with reminder "None", has no menu, and cannot be saved without a name', async () => {
+    await openNew(new Date(2027, 1, 3, 14, 30).toISOString());
+    expect(screen.queryByTestId('header-title-button')).toBeNull();
+    expect(screen.getByTestId('event-reminder-field')).toHaveTextContent('None');
+    expect(isDisabled(saveButton())).toBe(true);
+    typeName('');
+    expect(isDisabled(saveButton())).toBe(true);
+    typeName('Call the plumber');
+    expect(isDisabled(saveButton())).toBe(false);
+  });
+
+  it('Save sends the whole new event with its name, day and reminder, and goes back to the calendar', async () => {
+    const backend = await openNew(new Date(2027, 1, 3, 14, 30).toISOString());
+    typeName('Call the plumber');
+    pickReminder('day1');
+    expect(screen.getByTestId('event-reminder-field')).toHaveTextContent('1 day before');
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(topRoute().name).toBe('Calendar'));
+    const [sent] = backend.bodies('POST /calendar');
+    expect(sent).toEqual({
+      id: expect.any(String),
+      text: 'Call the plumber',
+      timestamp: toBackendDate(new Date(2027, 1, 3, 14, 30)),
+      reminder: 'day1',
+      repeat: 'none',
+    });
+  });
+
+  it('an unreadable day stands for now instead of breaking the editor', async () => {
+    const backend = await openNew('not a date');
+    typeName('Water the plants');
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(backend.bodies('POST /calendar')).toHaveLength(1));
+    expect(backend.bodies('POST /calendar')[0].timestamp).toBe(toBackendDate(NOW));
+  });
+});
+
+describe('an existing event', () => {
+  it('Save without a change sends nothing and goes back', async () => {
+    const backend = await openExisting();
+    expect(screen.getByTestId('event-reminder-field')).toHaveTextContent('1 hour before');
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(topRoute().name).toBe('Calendar'));
+    expect(backend.sent('POST /calendar')).toHaveLength(0);
+  });
+
+  it('Save sends the changed copy with every key it was given, then goes back', async () => {
+    const backend = await openExisting();
+    typeName('Dentist, bring the card');
+    pickReminder('none');
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(topRoute().name).toBe('Calendar'));
+    expect(backend.bodies('POST /calendar')).toEqual([{ ...DENTIST, text: 'Dentist, bring the card', reminder: 'none' }]);
+  });
+
+  it('Back drops the changes: nothing is sent', async () => {
+    const backend = await openExisting();
+    typeName('Changed my mind');
+    fireEvent.press(screen.getByTestId('navbar-back'));
+    await waitFor(() => expect(topRoute().name).toBe('Calendar'));
+    await advance(2000);
+    expect(backend.sent('POST /calendar')).toHaveLength(0);
+  });
+
+  it('the menu removes the event after the confirmation and goes back', async () => {
+    const backend = await openExisting();
+    fireEvent.press(screen.getByTestId('header-title-button'));
+    await advance(ANIMATION_DURATION);
+    fireEvent.press(screen.getByTestId('menu-item-remove'));
+    await advance(2 * ANIMATION_DURATION);
+    expect(backend.sent('DELETE /calendar/dentist')).toHaveLength(0);
+    fireEvent.press(screen.getByText('Yes, delete'));
+    await waitFor(() => expect(backend.sent('DELETE /calendar/dentist')).toHaveLength(1));
+    await waitFor(() => expect(topRoute().name).toBe('Calendar'));
+  });
+});
+
+describe('loading and failures', () => {
+  it('shows the loader while the event loads, then its fields', async () => {
+    const backend = calendarBackend([DENTIST, PARTY]);
+    const answer = deferred();
+    backend.route('GET /calendar/party', () => answer.promise);
+    await renderCalendarScreens([{ name: 'Calendar' }, { name: 'Event', params: { id: 'party' } }]);
+    expect(screen.getByTestId('loader-error-screen')).toBeTruthy();
+    expect(screen.getByTestId('loader-view')).toBeTruthy();
+    answer.resolve({ data: PARTY });
+    await waitFor(() => expect(screen.getByTestId('event-name-text').props.value).toBe('Event party'));
+    expect(screen.getByTestId('header-title-button')).toBeTruthy();
+  });
+
+  it('a failed load shows the error view, whose retry loads the event again', async () => {
+    const backend = calendarBackend([DENTIST, PARTY]);
+    backend.route('GET /calendar/party', () => ({ status: 500 }));
+    await renderCalendarScreens([{ name: 'Calendar' }, { name: 'Event', params: { id: 'party' } }]);
+    // The event query repeats a failed load once before it gives up.
+    await waitFor(() => expect(screen.getByTestId('error-view')).toBeTruthy(), { timeout: 4000 });
+    backend.route('GET /calendar/party', () => ({ data: PARTY }));
+    fireEvent.press(screen.getByTestId('error-view-retry'));
+    await waitFor(() => expect(screen.getByTestId('event-name-text').props.value).toBe('Event party'));
+  });
+
+  it.each([
+    // Any status but 200 is a refusal, also one the client lets through.
+    ['a refused save shows its message', { status: 201, data: DENTIST }, 'Failed to update event'],
+    ['an answer without an id shows the general failure', { data: { ...DENTIST, text: 'Renamed', id: '' } }, 'Error updating data'],
+  ])('%s and the editor stays with its copy', async (_name, answer, message) => {
+    const backend = await openExisting();
+    backend.route('POST /calendar', () => answer);
+    typeName('Renamed');
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(toastTexts()).toEqual([message]));
+    expect(topRoute().name).toBe('Event');
+    expect(screen.getByTestId('event-name-text').props.value).toBe('Renamed');
+    expect(isDisabled(saveButton())).toBe(false);
+  });
+
+  it('the Save button spins and is disabled while the save runs', async () => {
+    const backend = await openExisting();
+    backend.route('POST /calendar', never);
+    typeName('Renamed');
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(saveButton().props.accessibilityState).toMatchObject({ busy: true, disabled: true }));
+  });
+});
