@@ -1,0 +1,104 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
+import { ContainerView, NavbarEvent, NavbarStyle } from '@/components/ContainerView';
+import { LoaderErrorScreen, shouldShowLoaderErrorScreen } from '@/components/LoaderErrorScreen';
+import { MediaPreview } from '@/components/MediaPreview';
+import { OnboardingType } from '@/components/Onboarding';
+import { usePageSheet, REMOVE_ITEM_ID, type PageSheetItem } from '@/components/PageSheetProvider';
+import { TaskList } from '@/components/TaskList';
+import { useRefreshingToast } from '@/components/Toasts';
+import { useCloseScreen } from '@/hooks/useCloseScreen';
+import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
+import type { Task } from '@/models/records';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useZone } from '@/providers/ZonesProvider';
+import { AppImageKey } from '@/theme/images';
+import { createThemedStyles } from '@/theme/styling';
+
+const noTasks: Task[] = [];
+
+/** One zone's photo and checklist, ticked and saved as the user goes. */
+export function ZoneListScreen() {
+  const { t } = useTranslation('common');
+  const { styles } = useStyles();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ZoneList'>>();
+  const { zone, isLoading, isFetching, updateZone, deleteZone, refetch, error } = useZone({ initialId: params.id });
+  const { openPageSheet } = usePageSheet();
+  const { debounceNavigate, debouncePop } = useDebounceNavigation();
+  // Cleared by "remove": a zone just deleted must not be sent again as the screen closes.
+  const keepOnLeave = useRef(true);
+
+  useRefreshingToast(isFetching, isLoading);
+
+  // The last ticks go out at once as the screen closes; the engine sends nothing for a copy
+  // that is still the record as fetched. Nobody is left to hear the outcome.
+  useCloseScreen(() => {
+    if (keepOnLeave.current) updateZone('api').catch(() => undefined);
+  });
+
+  const onTick = (tasks: Task[]) => {
+    if (!zone) return;
+    void updateZone('apiDebounced', { ...zone, tasks });
+  };
+
+  const openMenu = () => {
+    const items: PageSheetItem[] = [
+      { id: 'change', title: t('Change'), icon: AppImageKey.edit },
+      { id: 'reset', title: t('Reset_all_points'), icon: AppImageKey.reset },
+    ];
+    // Today's zone cannot be removed: the zones would be left without one.
+    if (zone?.is_current !== true) items.push({ id: REMOVE_ITEM_ID, title: t('Remove'), icon: AppImageKey.trash, isRemovable: true });
+    openPageSheet({
+      title: t('Pagesheet_title'),
+      items,
+      onPress: (id) => {
+        if (id === 'change') {
+          if (zone) debounceNavigate('EditZone', { id: zone.id });
+        } else if (id === 'reset') {
+          if (zone) void updateZone('apiDebounced', { ...zone, tasks: zone.tasks.map((each) => ({ ...each, is_completed: false })) });
+        } else if (id === REMOVE_ITEM_ID) {
+          keepOnLeave.current = false;
+          void deleteZone();
+          debouncePop();
+        }
+      },
+    });
+  };
+
+  const onNavbar = (event: NavbarEvent) => {
+    if (event !== NavbarEvent.MORE) return false;
+    openMenu();
+    return true;
+  };
+
+  if (shouldShowLoaderErrorScreen({ isLoading, error })) {
+    return <LoaderErrorScreen isLoading={isLoading} error={error} refetch={refetch} />;
+  }
+
+  return (
+    <ContainerView
+      navbar={NavbarStyle.BACKnSETTINGS}
+      onPress={onNavbar}
+      onboardingTypeForRightButton={OnboardingType.ITEM_LISTS_MENU}
+      testID="zone-list-screen"
+    >
+      <TaskList
+        tasks={zone?.tasks ?? noTasks}
+        onChange={onTick}
+        HeaderComponent={
+          <View style={styles.header}>
+            <MediaPreview media={zone?.image} title={zone?.name} type="image" testID="zone-preview" />
+          </View>
+        }
+        testID="zone-tasks"
+      />
+    </ContainerView>
+  );
+}
+
+const useStyles = createThemedStyles((theme) => ({
+  header: { marginBottom: theme.insets.l },
+}));

@@ -1,0 +1,109 @@
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView } from 'react-native';
+
+import { MainButtonStyle } from '@/components/Buttons';
+import { CategoryView } from '@/components/CategoryView';
+import { ContainerView, NavbarStyle } from '@/components/ContainerView';
+import { HeaderTitle } from '@/components/HeaderTitle';
+import { LoaderErrorScreen, shouldShowLoaderErrorScreen } from '@/components/LoaderErrorScreen';
+import { OnboardingType } from '@/components/Onboarding';
+import { usePageSheet, type PageSheetItem } from '@/components/PageSheetProvider';
+import { SectionView } from '@/components/SettingsContainer';
+import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
+import { useFocusEffectWithDelay } from '@/hooks/useFocusEffectWithDelay';
+import { useZones } from '@/providers/ZonesProvider';
+import { AppImageKey } from '@/theme/images';
+import { createThemedStyles } from '@/theme/styling';
+
+/** The "Zone" tab: today's zone apart from all the others, and the menu of the zones' screens. */
+export function ZonesScreen() {
+  const { t } = useTranslation('common');
+  const { styles } = useStyles();
+  const { zones, currentZone, isLoading, error, refetch, deleteZone } = useZones();
+  const { openPageSheet, closePageSheet } = usePageSheet();
+  const { debounceNavigate } = useDebounceNavigation();
+
+  useFocusEffectWithDelay(() => void refetch());
+
+  const openZone = useCallback((id: string) => debounceNavigate('ZoneList', { id }), [debounceNavigate]);
+
+  const openMenu = () => {
+    const items: PageSheetItem[] = [
+      { id: 'add', title: t('Add_new_zone'), icon: AppImageKey.plus },
+      { id: 'change', title: t('Change_current_zone'), icon: AppImageKey.change },
+      { id: 'sort', title: t('Sort'), icon: AppImageKey.upDownArrow },
+      { id: 'schedule', title: t('Change_zone_schedule'), icon: AppImageKey.zoneSchedule },
+    ];
+    openPageSheet({
+      title: t('Pagesheet_title'),
+      items,
+      onPress: (id) => {
+        if (id === 'add') debounceNavigate('EditZone', { sort: zones?.length ?? 0 });
+        else if (id === 'change') debounceNavigate('ChangeCurrentZone', {});
+        else if (id === 'sort') debounceNavigate('ZoneSort', {});
+        else if (id === 'schedule') debounceNavigate('SettingsZone', {});
+      },
+    });
+  };
+
+  const confirmDelete = (id: string) =>
+    openPageSheet({
+      isAction: true,
+      title: t('Delete_confirm_title'),
+      leftButton: {
+        title: t('Delete_confirm'),
+        style: MainButtonStyle.PRIMARY,
+        onPress: () => {
+          deleteZone(id);
+          void closePageSheet();
+        },
+      },
+      rightButton: { title: t('Cancel'), style: MainButtonStyle.SECONDARY, onPress: () => void closePageSheet() },
+    });
+
+  if (shouldShowLoaderErrorScreen({ isLoading, error })) {
+    return <LoaderErrorScreen noBack isLoading={isLoading} error={error} refetch={refetch} />;
+  }
+
+  // The current zone stands only under "Today", where it cannot be swiped away.
+  const others = (zones ?? []).filter((zone) => zone.is_current !== true);
+
+  return (
+    <ContainerView navbar={NavbarStyle.MAIN} testID="zones-screen">
+      <ScrollView contentContainerStyle={styles.content} testID="zones-scroll">
+        <HeaderTitle
+          title={t('Zones')}
+          showButton
+          onPressButton={openMenu}
+          onboardingKey={OnboardingType.ZONE_MORE_INFO}
+          testID="zones-title"
+        />
+        <SectionView title={t('Today')}>
+          {currentZone ? (
+            <CategoryView model={currentZone} onPress={() => openZone(currentZone.id)} testID={`zone-today-${currentZone.id}`} />
+          ) : null}
+        </SectionView>
+        <SectionView title={t('All_zones')}>
+          {others.map((zone) => (
+            <CategoryView
+              key={zone.id}
+              model={zone}
+              onPress={() => openZone(zone.id)}
+              onDelete={confirmDelete}
+              testID={`zone-${zone.id}`}
+            />
+          ))}
+        </SectionView>
+      </ScrollView>
+    </ContainerView>
+  );
+}
+
+const useStyles = createThemedStyles((theme) => ({
+  content: {
+    paddingHorizontal: theme.insets.m,
+    paddingTop: theme.insets.xl,
+    paddingBottom: theme.insets.xl,
+  },
+}));
