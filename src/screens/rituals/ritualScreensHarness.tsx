@@ -187,3 +187,12 @@ export const chooseMenuEntry = async (id: string) => {
 /** The texts of the error toasts on show. */
 export const errorToasts = () =>
   screen.queryAllByTestId('toast-error').map((box) => box.findAll((node) => typeof node.props.children === 'string' && String(node.type) === 'Text')[0]?.props.children);
+
+/** Types into an editor's field and leaves it, as a user does (iOS hands the text on at the end). */
+export const typeInto = async (fieldTestID: string, text: string) => {
+  const field = screen.getByTestId(fieldTestID);
+  fireEvent(field, 'focus');
+  fireEvent.changeText(field, text);
+  fireEvent(field, 'blur');
+  await settle();
+};
