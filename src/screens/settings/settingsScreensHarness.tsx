@@ -57,10 +57,20 @@ export async function renderScreen(ui: ReactElement, { main = mainRecord(), rout
       </QueryClientProvider>
     </NavigationContext.Provider>,
   );
-  // The permission read and the first load of the main record settle.
-  await act(async () => {});
-  await act(async () => {});
+  // The permission read and the first load of the main record (device id, headers, answer) settle.
+  await settle();
   return { server, navigation, client };
+}
+
+/** Lets every promise chain that waits on no timer run to its end. */
+export async function settle() {
+  // The query cache hands its news on in a zero-delay timer; fake timers must be moved for it.
+  const fakeClock = (setTimeout as { clock?: unknown }).clock !== undefined;
+  for (let round = 0; round < 10; round += 1) {
+    await act(async () => {
+      if (fakeClock) jest.advanceTimersByTime(0);
+    });
+  }
 }
 
 /** The texts of the error, warning and success notes on show. */
