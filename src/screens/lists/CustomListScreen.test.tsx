@@ -87,9 +87,6 @@ describe('the Lists tab', () => {
     ['confirming deletes the list', 'action-sheet-left', ['DELETE /list/b'], ['Groceries']],
     ['cancelling keeps it', 'action-sheet-right', [], ['Groceries', 'Packing']],
   ])('a swipe delete asks first: %s', async (_name, button, deletes, shown) => {
-    // The swipeable row's own gestures mix worklet and plain callbacks under the jest stand-in of
-    // the UI thread, and say so on the console.
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     const network = await renderListScreens({ 'GET /list/all': () => ({ data: served() }), 'DELETE /list/b': never });
     fireEvent.press(screen.getByTestId('custom-list-b-delete'));
     await slide();
