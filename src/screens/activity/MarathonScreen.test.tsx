@@ -1,0 +1,16 @@
+import { screen } from '@testing-library/react-native';
+
+import { queryClient } from '@/app/queryClient';
+import { MarathonScreen } from '@/screens/activity/MarathonScreen';
+import { renderScreenInStack, settle } from '@/screens/newsletter/screenStack';
+import { serveRoutes } from '@test/fakes/httpRoutes';
+
+afterEach(() => queryClient.clear());
+
+it('shows only its name inside the frame with the back bar', async () => {
+  serveRoutes({ 'GET /main': () => ({ data: { info: {}, user_id: 'u1', events: [] } }) });
+  renderScreenInStack('Marathon', MarathonScreen);
+  await settle();
+  expect(screen.getByText('MarathonScreen')).toBeTruthy();
+  expect(screen.getByTestId('navbar-back')).toBeTruthy();
+});
