@@ -91,7 +91,9 @@ export function fakeRitualsBackend(initial: Ritual[]) {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The haptics engine the touchables call into, answered so that every press goes through.
+// The haptics engine the touchables call into, answered so that every press goes through. Its
+// native module has no typed entry of its own, hence the plain require (as in the tests).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const haptics: { impactAsync: (style: string) => Promise<void> } = require('expo-haptics/src/ExpoHaptics').default;
 
 /**
