@@ -72,6 +72,25 @@ function startStandIn(now: string): Promise<{ process: ChildProcess; origin: str
   });
 }
 
+/** The app's key-value store on the web: localStorage, each key under the store's id and a backslash. */
+const STORE_PREFIX = 'tidywren\\';
+
+/**
+ * Writes entries into the app's key-value store before any page script of the context runs, on
+ * every page load; the store keeps each value as its text, as the app's own writes do.
+ */
+export async function seedStore(context: BrowserContext, entries: Record<string, string | number | boolean>): Promise<void> {
+  const texts = Object.entries(entries).map(([key, value]) => [`${STORE_PREFIX}${key}`, String(value)] as const);
+  await context.addInitScript((pairs) => {
+    for (const [key, value] of pairs) window.localStorage.setItem(key, value);
+  }, texts);
+}
+
+/** Marks the app as launched before, so its pages open on the tabs instead of the first-launch intro. */
+export async function markAlreadyLaunched(context: BrowserContext): Promise<void> {
+  await seedStore(context, { alreadyLaunched: true });
+}
+
 export interface Control {
   /** The next `count` requests matching `path` (as the app names it, "/main") answer as the rule says. */
   fail(rule: FailRule): Promise<void>;
@@ -85,8 +104,16 @@ export interface Control {
 export interface Harness {
   origin: string;
   control: Control;
-  /** A fresh browser context (its own storage, so its own device id) with the page open at the app. */
-  openApp(options?: { path?: string }): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * A fresh browser context (its own storage, so its own device id) with the page open at the app.
+   * `alreadyLaunched` skips the first-launch intro (see `markAlreadyLaunched`); `store` seeds the
+   * app's key-value store before the page loads (see `seedStore`).
+   */
+  openApp(options?: {
+    path?: string;
+    alreadyLaunched?: boolean;
+    store?: Record<string, string | number | boolean>;
+  }): Promise<{ context: BrowserContext; page: Page }>;
   /** Saves a picture of the page to e2e/artifacts/<name>.png. */
   screenshot(page: Page, name: string): Promise<string>;
   stop(): Promise<void>;
@@ -127,7 +154,7 @@ export async function startHarness(options: { now?: string } = {}): Promise<Harn
     origin: standIn.origin,
     control: controlOf(standIn.origin),
 
-    async openApp({ path: appPath = '/' } = {}) {
+    async openApp({ path: appPath = '/', alreadyLaunched = false, store } = {}) {
       const context = await browser!.newContext({
         locale: LOCALE,
         timezoneId: TIME_ZONE,
@@ -138,6 +165,8 @@ export async function startHarness(options: { now?: string } = {}): Promise<Harn
       // The clock starts at the fixed moment and then runs on, so timers (the query's retry delay,
       // debounced saves) fire as in real use.
       await context.clock.install({ time: now });
+      if (alreadyLaunched) await markAlreadyLaunched(context);
+      if (store) await seedStore(context, store);
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error(`[page error] ${error.stack ?? error.message}`));
       page.on('console', (message) => {
