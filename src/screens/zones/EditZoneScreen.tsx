@@ -16,7 +16,7 @@ import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
 import { emptyTask, type Task } from '@/models/records';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useZone } from '@/providers/ZonesProvider';
-import { ZONE_PHOTO_EVENT } from '@/screens/zones/ImagesZoneList';
+import { photoOf, ZONE_PHOTO_EVENT } from '@/screens/zones/zonePhoto';
 import { AppImageKey } from '@/theme/images';
 import { createThemedStyles } from '@/theme/styling';
 
@@ -95,7 +95,7 @@ export function EditZoneScreen() {
 
   const header = (
     <View style={styles.header}>
-      <MediaPreview media={zone?.image} type="image" action={{ title: t('Change_photo'), onPress: openPhotoMenu }} testID="zone-photo" />
+      <MediaPreview media={photoOf(zone)} type="image" action={{ title: t('Change_photo'), onPress: openPhotoMenu }} testID="zone-photo" />
       <SectionView title={t('Zone_name')}>
         <InputView
           id={HEADER_FIELD_ID}

@@ -11,15 +11,10 @@ import { SelectionIndicator } from '@/components/SelectionIndicator';
 import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
 import { useInsetsStyle } from '@/hooks/useInsetsStyle';
 import type { RootStackParamList } from '@/navigation/routes';
+import { ZONE_PHOTO_EVENT, type ZonePhotoPayload } from '@/screens/zones/zonePhoto';
 import { getImageByName } from '@/theme/imageLookup';
 import { ZonePreloadedImageKeys } from '@/theme/images';
 import { createThemedStyles } from '@/theme/styling';
-
-/** The in-app event by which the grid hands its pick to the zone editor. */
-export const ZONE_PHOTO_EVENT = 'Zone.Photo';
-
-/** What travels with the event: a picture key, or an empty text for no photo. */
-export type ZonePhotoPayload = { selectedImage: string };
 
 // A tile is at least this wide, in the photos' own 98 x 78 proportions.
 const TILE_MIN_WIDTH = 98;

@@ -15,6 +15,7 @@ import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
 import type { Task } from '@/models/records';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useZone } from '@/providers/ZonesProvider';
+import { photoOf } from '@/screens/zones/zonePhoto';
 import { AppImageKey } from '@/theme/images';
 import { createThemedStyles } from '@/theme/styling';
 
@@ -90,7 +91,7 @@ export function ZoneListScreen() {
         onChange={onTick}
         HeaderComponent={
           <View style={styles.header}>
-            <MediaPreview media={zone?.image} title={zone?.name} type="image" testID="zone-preview" />
+            <MediaPreview media={photoOf(zone)} title={zone?.name} type="image" testID="zone-preview" />
           </View>
         }
         testID="zone-tasks"
