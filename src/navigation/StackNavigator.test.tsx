@@ -6,6 +6,7 @@ import { AppStart } from '@/app/AppStart';
 import { InitializerProvider } from '@/app/InitializerProvider';
 import { queryClient } from '@/app/queryClient';
 import { OnboardingProvider } from '@/components/OnboardingProvider';
+import { navigationRef } from '@/navigation/StackNavigator';
 import { mmkv } from '@/utils/storage';
 
 const MAIN = {
@@ -119,5 +120,17 @@ describe('StackNavigator', () => {
     fireEvent.press(screen.getAllByTestId('navbar-settings')[0]);
     await act(() => jest.advanceTimersByTimeAsync(500));
     expect(screen.getByTestId('settings-screen')).toBeTruthy();
+  });
+
+  it('registers every route in order, the tabs first, also those no control opens', async () => {
+    mmkv.set('alreadyLaunched', true);
+    await startApp();
+    expect(navigationRef.getRootState()?.routeNames).toEqual([
+      'Tab', 'RitualList', 'EditRitual', 'RitualSetup', 'RitualSort', 'ZoneList', 'EditZone', 'ZoneSort',
+      'ChangeCurrentZone', 'SettingsZone', 'ImagesZoneList', 'EditCustomList', 'CustomListItems', 'SettingsCustomList',
+      'SortCustomList', 'Calendar', 'Event', 'Feedback', 'Settings', 'Newsletter', 'ColorScheme', 'NamedDay', 'Grass',
+      'WebView', 'Notification', 'Auth', 'NotificationSettings', 'Marathon',
+    ]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   });
 });

@@ -1,16 +1,23 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { TabNavigator } from '@/navigation/TabNavigator';
+import { AuthScreen } from '@/screens/account/AuthScreen';
+import { GrassScreen } from '@/screens/activity/GrassScreen';
+import { MarathonScreen } from '@/screens/activity/MarathonScreen';
+import { NamedDayScreen } from '@/screens/activity/NamedDayScreen';
 import { CalendarScreen } from '@/screens/calendar/CalendarScreen';
+import { EventScreen } from '@/screens/calendar/EventScreen';
 import { IntroScreen } from '@/screens/intro/IntroScreen';
 import { CustomListEditScreen } from '@/screens/lists/CustomListEditScreen';
 import { CustomListItemsScreen } from '@/screens/lists/CustomListItemsScreen';
 import { CustomListSettingsScreen } from '@/screens/lists/CustomListSettingsScreen';
 import { CustomListSortScreen } from '@/screens/lists/CustomListSortScreen';
 import { NewsletterScreen } from '@/screens/newsletter/NewsletterScreen';
+import { NotificationScreen } from '@/screens/newsletter/NotificationScreen';
+import { WebViewScreen } from '@/screens/newsletter/WebViewScreen';
 import { EditRitualScreen } from '@/screens/rituals/EditRitualScreen';
 import { RitualListScreen } from '@/screens/rituals/RitualListScreen';
 import { RitualSetupScreen } from '@/screens/rituals/RitualSetupScreen';
@@ -20,6 +27,7 @@ import { FeedbackScreen } from '@/screens/settings/FeedbackScreen';
 import { NotificationsSettingScreen } from '@/screens/settings/NotificationsSettingScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { ChangeCurrentZoneScreen } from '@/screens/zones/ChangeCurrentZoneScreen';
+import { EditZoneScreen } from '@/screens/zones/EditZoneScreen';
 import { ImagesZoneList } from '@/screens/zones/ImagesZoneList';
 import { SettingsZoneScreen } from '@/screens/zones/SettingsZoneScreen';
 import { SortZoneScreen } from '@/screens/zones/SortZoneScreen';
@@ -30,6 +38,9 @@ import { mmkv } from '@/utils/storage';
 export const ALREADY_LAUNCHED_KEY = 'alreadyLaunched';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The root container's handle, for what runs outside any screen. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /**
  * The root stack. The very first launch holds only the intro; from then on, and once the intro
@@ -50,7 +61,7 @@ export function StackNavigator() {
   const completeIntro = useCallback(() => setShowsIntro(false), []);
 
   return (
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {showsIntro ? (
           <Stack.Screen name="Intro">{() => <IntroScreen onIntroComplete={completeIntro} />}</Stack.Screen>
@@ -62,20 +73,30 @@ export function StackNavigator() {
             <Stack.Screen name="RitualSetup" component={RitualSetupScreen} />
             <Stack.Screen name="RitualSort" component={SortRitualScreen} />
             <Stack.Screen name="ZoneList" component={ZoneListScreen} />
+            <Stack.Screen name="EditZone" component={EditZoneScreen} />
             <Stack.Screen name="ZoneSort" component={SortZoneScreen} />
             <Stack.Screen name="ChangeCurrentZone" component={ChangeCurrentZoneScreen} />
             <Stack.Screen name="SettingsZone" component={SettingsZoneScreen} />
             <Stack.Screen name="ImagesZoneList" component={ImagesZoneList} />
             <Stack.Screen name="EditCustomList" component={CustomListEditScreen} />
             <Stack.Screen name="CustomListItems" component={CustomListItemsScreen} />
+            {/* Registered though no control opens it. */}
             <Stack.Screen name="SettingsCustomList" component={CustomListSettingsScreen} />
             <Stack.Screen name="SortCustomList" component={CustomListSortScreen} />
             <Stack.Screen name="Calendar" component={CalendarScreen} />
+            <Stack.Screen name="Event" component={EventScreen} />
             <Stack.Screen name="Feedback" component={FeedbackScreen} />
             <Stack.Screen name="Settings" component={SettingsScreen} />
             <Stack.Screen name="Newsletter" component={NewsletterScreen} />
             <Stack.Screen name="ColorScheme" component={ColorSchemeScreen} />
+            <Stack.Screen name="NamedDay" component={NamedDayScreen} />
+            <Stack.Screen name="Grass" component={GrassScreen} />
+            <Stack.Screen name="WebView" component={WebViewScreen} />
+            <Stack.Screen name="Notification" component={NotificationScreen} />
+            <Stack.Screen name="Auth" component={AuthScreen} />
             <Stack.Screen name="NotificationSettings" component={NotificationsSettingScreen} />
+            {/* Registered though no control opens it. */}
+            <Stack.Screen name="Marathon" component={MarathonScreen} />
           </>
         )}
       </Stack.Navigator>

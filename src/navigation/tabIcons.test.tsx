@@ -2,6 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
 import { HomeTabIcon, ListsTabIcon, RitualsTabIcon, TimerTabIcon, ZonesTabIcon } from '@/navigation/tabIcons';
+import { PinkLightTheme } from '@/theme/tokens/pinkTheme';
+
+// What the bar hands a focused tab.
+const CAPTION = PinkLightTheme.colors.brandSecondary;
 
 const icons = [
   ['home', HomeTabIcon],
@@ -13,10 +17,10 @@ const icons = [
 
 describe('tab icons', () => {
   it.each(icons)('%s paints every shape in the colour the bar hands in, and only that', (_name, Icon) => {
-    render(<Icon fill="caption-colour" />);
+    render(<Icon fill={CAPTION} />);
     const fills = screen.UNSAFE_getAllByType(Path).map((path) => path.props.fill);
     expect(fills.length).toBeGreaterThan(0);
-    expect(new Set(fills)).toEqual(new Set(['caption-colour']));
+    expect(new Set(fills)).toEqual(new Set([CAPTION]));
 
     // Without a fill nothing paints by itself: the shapes take no colour of their own.
     screen.rerender(<Icon />);
