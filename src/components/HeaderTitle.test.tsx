@@ -45,9 +45,14 @@ describe('HeaderTitle', () => {
 });
 
 describe('HeaderSection', () => {
-  it("takes its row's free width and draws the caption small", () => {
+  it("takes its row's free width, keeps its own height in a column, and draws the caption small", () => {
     const { toJSON } = render(<HeaderSection title="To do" style={{ marginBottom: 5 }} />);
-    expect(StyleSheet.flatten((toJSON() as unknown as { props: { style: object } }).props.style)).toEqual({ flex: 1, marginBottom: 5 });
+    expect(StyleSheet.flatten((toJSON() as unknown as { props: { style: object } }).props.style)).toEqual({
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 'auto',
+      marginBottom: 5,
+    });
     expect(style('To do')).toMatchObject({ ...theme.font.paragraphSPrimary, color: theme.colors.textDecimal });
   });
 });

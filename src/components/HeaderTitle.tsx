@@ -68,6 +68,8 @@ export function HeaderSection({ title, style }: HeaderSectionProps) {
 const useStyles = createThemedStyles((theme) => ({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { ...theme.font.headingPrimary, color: theme.colors.textSixfold },
-  section: { flex: 1 },
+  // Grows into the free width of a row; the auto basis keeps its own height in a column, where a
+  // zero basis would squeeze the caption away under the block that follows.
+  section: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   sectionTitle: { ...theme.font.paragraphSPrimary, color: theme.colors.textDecimal },
 }));

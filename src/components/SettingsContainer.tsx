@@ -82,6 +82,7 @@ const useStyles = createThemedStyles((theme) => ({
     justifyContent: 'center',
   },
   subtitle: { textAlign: 'center', ...theme.font.paragraphS, color: theme.colors.textSixfold },
-  section: { flex: 1, marginTop: theme.insets.l },
+  // Fills free space without giving up its own height to a zero basis.
+  section: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', marginTop: theme.insets.l },
   sectionContent: { marginTop: theme.insets.s, gap: theme.insets.s },
 }));
