@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { type Harness, startHarness } from './harness';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+
+after(async () => {
+  await harness?.stop();
+});
+
+// Every one-time tip, marked as seen, so none dims the screen over the controls the journey uses.
+const TIPS = ['HELLO_BOTTOM_BAR', 'NAV_BAR', 'RITUAL_MORE_INFO', 'ZONE_MORE_INFO', 'ITEM_LISTS_MENU', 'CUSTOM_LIST_SWIPE'];
+
+// A seeded zone; the kitchen is today's.
+const BEDROOM = '5b0c6c1e-2f4a-4d57-9a61-0d3f3c1a1003';
+
+/** Opens the app past the intro and the tips, on the Zones tab with the seeded zones loaded. */
+async function openZones(): Promise<Page> {
+  const { context, page } = await harness.openApp({ alreadyLaunched: true });
+  await context.addInitScript((keys) => {
+    for (const key of keys) window.localStorage.setItem(key, 'true');
+  }, TIPS.map((tip) => `tidywren\\onboarding_shown_${tip}`));
+  await page.reload();
+  // Wait for the tab bar, which comes once the main record has arrived.
+  await page.getByTestId('tab-Zone').waitFor({ state: 'visible' });
+  await page.getByTestId('tab-Zone').click();
+  // Wait for the seeded zones, which the Zones tab shows once they have loaded.
+  await page.getByTestId('zones-screen').getByText('Bedroom').waitFor({ state: 'visible' });
+  return page;
+}
+
+const todayTitles = (page: Page) => page.getByTestId('zones-screen').getByTestId(/^zone-today-[0-9a-f-]+-title$/).allInnerTexts();
+const otherTitles = (page: Page) => page.getByTestId('zones-screen').getByTestId(/^zone-[0-9a-f-]+-title$/).allInnerTexts();
+
+test("today's zone first, then changed by hand and sent when the chooser is left", async () => {
+  await harness.control.reset();
+  const page = await openZones();
+  assert.deepEqual(await todayTitles(page), ['Kitchen']);
+  assert.deepEqual(await otherTitles(page), ['Bathroom', 'Bedroom']);
+  await harness.screenshot(page, 'zones-light');
+
+  await page.getByTestId('zones-title-button').click();
+  // Wait for the menu sheet to slide in.
+  await page.getByTestId('menu-item-change').waitFor({ state: 'visible' });
+  await page.getByTestId('menu-item-change').click();
+  // Wait for the chooser, which the menu opens once its sheet has gone.
+  await page.getByTestId('change-zone-screen').waitFor({ state: 'visible' });
+  await harness.control.clearRequests();
+  await page.getByTestId('change-zone-screen').getByTestId(`zone-${BEDROOM}`).click();
+  // Wait for the note that the zone changed, shown at the tap.
+  await page.getByText('Zone changed').waitFor({ state: 'visible' });
+  await harness.screenshot(page, 'zones-change-light');
+  const early = await harness.control.requests();
+  assert.equal(early.filter((request) => request.method === 'PATCH').length, 0, 'nothing sent before the chooser is left');
+
+  await page.getByTestId('change-zone-screen').getByTestId('navbar-back').first().click();
+  // Wait for the Zones tab, where the bedroom moves under Today once the change has been made.
+  await page.getByTestId(`zone-today-${BEDROOM}`).waitFor({ state: 'visible' });
+  await waitForRequest(page, 'PATCH', `/zone/${BEDROOM}/makecurrent`);
+  assert.deepEqual(await todayTitles(page), ['Bedroom']);
+  assert.deepEqual(await otherTitles(page), ['Kitchen', 'Bathroom']);
+  const sent = (await harness.control.requests()).filter((request) => request.method === 'PATCH');
+  assert.deepEqual(sent.map((request) => request.path), [`/zone/${BEDROOM}/makecurrent`]);
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  // Wait for the theme to follow the system appearance: the tab bar repaints in the dark set.
+  await page.waitForFunction(() => {
+    const bar = document.querySelector('[data-testid="tab-bar"]');
+    return bar !== null && getComputedStyle(bar).backgroundColor !== 'rgb(250, 108, 122)';
+  });
+  await harness.screenshot(page, 'zones-dark');
+});
+
+/** Polls the stand-in's log until a request of that method and path has come. */
+async function waitForRequest(page: Page, method: string, path: string) {
+  for (let tries = 0; tries < 50; tries += 1) {
+    const found = (await harness.control.requests()).some((request) => request.method === method && request.path === path);
+    if (found) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`No ${method} ${path} reached the stand-in`);
+}
