@@ -170,6 +170,7 @@ const useStyles = createThemedStyles((theme) => ({
   title: { flexShrink: 1, ...theme.font.headingPrimary, color: theme.colors.textSixfold },
   namedDay: { ...theme.font.headingSecondary, color: theme.colors.textSecondary },
   article: { marginTop: theme.insets.s },
-  // The sections follow one another down the page rather than share out its height.
-  section: { flex: 0 },
+  // The sections follow one another down the page at their own heights rather than share out the
+  // height of the scroll view's content.
+  section: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
 }));
