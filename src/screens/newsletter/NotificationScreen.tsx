@@ -63,6 +63,9 @@ export function markdownStyles(theme: AppTheme): MarkedStyles {
   const heading = { color: colors.textSixfold, marginVertical: 0, marginTop: 0, paddingBottom: 0, borderBottomWidth: 0 };
   return {
     text: { ...font.paragraphL, color: colors.textSixfold },
+    // The faces carry their own weight; a synthetic bold or italic would fall back to the system face.
+    strong: { ...font.paragraphLSecondary, color: colors.textSixfold, fontWeight: 'normal' },
+    em: { ...font.paragraphL, color: colors.textSixfold },
     paragraph: { paddingVertical: 0, marginBottom: insets.m },
     h1: { ...font.headingSecondary, ...heading, marginBottom: insets.l },
     h2: { ...font.paragraphLSecondary, ...heading, marginBottom: insets.m },

@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { type Harness, startHarness } from './harness';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+
+after(async () => {
+  await harness?.stop();
+});
+
+// Every one-time tip closed before, so that none lies over the screens.
+const TIPS_SHOWN = Object.fromEntries(
+  ['HELLO_BOTTOM_BAR', 'NAV_BAR', 'RITUAL_MORE_INFO', 'ZONE_MORE_INFO', 'ITEM_LISTS_MENU', 'CUSTOM_LIST_SWIPE'].map((tip) => [`onboarding_shown_${tip}`, true]),
+);
+
+/** Opens the app on the home tab, past the first-launch intro, with link previews answered locally. */
+async function openHome(colorScheme: 'light' | 'dark'): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await harness.openApp({ alreadyLaunched: true, store: TIPS_SHOWN });
+  // The feed's links point at the blog; its pages are read for the cards' titles, here on no network.
+  await opened.context.route('https://tidywren.app/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<html><head><title>From the blog</title></head></html>' }),
+  );
+  await opened.page.emulateMedia({ colorScheme });
+  // Wait for the home screen, which the tabs open on once the main record has arrived.
+  await opened.page.getByTestId('home-screen').waitFor({ state: 'visible' });
+  return opened;
+}
+
+const feedRequests = async () =>
+  (await harness.control.requests())
+    .filter((request) => request.method === 'GET' && request.path === '/newsletter')
+    .map((request) => `${request.query.type} ${request.query.page}/${request.query.per}`);
+
+test('the feed pages in by kind as its end comes near, and an in-app article opens', async () => {
+  await harness.control.reset();
+  const { page } = await openHome('light');
+
+  await page.getByTestId('navbar-newsletter').click();
+  // Wait for the first card of the service kind, which the feed asks for first.
+  await page.getByTestId('newsletter-item-0').waitFor({ state: 'visible' });
+  assert.deepEqual(await feedRequests(), ['service 1/20']);
+  await harness.screenshot(page, 'newsletter-light');
+
+  // Scrolling to the end of the list brings the next page.
+  await page.getByTestId('newsletter-item-19').scrollIntoViewIfNeeded();
+  // Wait for the first card of page 2, appended below the first 20.
+  await page.getByTestId('newsletter-item-20').waitFor({ state: 'attached' });
+  assert.deepEqual((await feedRequests()).slice(0, 2), ['service 1/20', 'service 2/20']);
+
+  await page.getByTestId('newsletter-switcher-newsletter').click();
+  // Wait for the methodology kind's first card, which starts again at page 1.
+  const feed = page.getByTestId('newsletter-screen');
+  await feed.getByText('Fifteen minutes a day').waitFor({ state: 'visible' });
+  assert.equal((await feedRequests()).at(-1), 'newsletter 1/20');
+
+  await feed.getByText('Fifteen minutes a day').click();
+  // Wait for the article screen with the entry's Markdown text.
+  await page.getByTestId('notification-screen').waitFor({ state: 'visible' });
+  await page.getByTestId('article-text').waitFor({ state: 'visible' });
+  assert.ok((await page.getByTestId('notification-screen').innerText()).includes('Fifteen minutes a day'));
+  await harness.screenshot(page, 'newsletter-article-light');
+});
+
+test('named days saved from the home date reach POST /weekdays', async () => {
+  await harness.control.reset();
+  const { page } = await openHome('dark');
+
+  await page.getByTestId('home-date').click();
+  // Wait for the named-day screen, which the date line opens.
+  await page.getByTestId('named-day-screen').waitFor({ state: 'visible' });
+  const monday = page.getByTestId('named-day-monday-input-text');
+  await monday.fill('Mop Monday');
+  // The field hands its text over when editing ends, as on iOS: leave it.
+  await monday.blur();
+  await harness.screenshot(page, 'named-day-dark');
+
+  await page.getByTestId('named-day-save').click();
+  // Wait for the home screen, which the saved screen returns to once the main record is fresh.
+  await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+  const saves = (await harness.control.requests()).filter((request) => request.method === 'POST' && request.path === '/weekdays');
+  assert.equal(saves.length, 1);
+  const items = (saves[0].body as { items: { day: string; content: string }[] }).items;
+  assert.equal(items.find((entry) => entry.day === 'monday')?.content, 'Mop Monday');
+  assert.equal(items.length, 7, 'every listed day goes along');
+});
+
+test('the feed and the activity calendar in the dark theme', async () => {
+  await harness.control.reset();
+  const { page } = await openHome('dark');
+  await page.getByTestId('navbar-newsletter').click();
+  // Wait for the first card of the feed.
+  await page.getByTestId('newsletter-item-0').waitFor({ state: 'visible' });
+  await harness.screenshot(page, 'newsletter-dark');
+  await page.getByTestId('navbar-back').click();
+  // Wait for the home screen again, whose activity card leads to the calendar of the year.
+  await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+  await page.getByTestId('grass-title').click();
+  // Wait for the twelve month cards, drawn once the scroll area has been measured.
+  await page.getByTestId('grass-month-december').waitFor({ state: 'visible' });
+  await harness.screenshot(page, 'grass-dark');
+});
