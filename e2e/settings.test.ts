@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { type Harness, startHarness } from './harness';
 
 let harness: Harness;
@@ -13,7 +15,7 @@ after(async () => {
   await harness?.stop();
 });
 
-const backgroundOf = (page: import('playwright-core').Page, testId: string) =>
+const backgroundOf = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((node) => getComputedStyle(node).backgroundColor);
 
 test('settings: the colour scheme redraws the app at once and is kept; notification switches wait for the system permission', async () => {
