@@ -20,6 +20,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './src/theme/assets/images/appicon/icon.png',
   ios: {
     bundleIdentifier: 'app.tidywren.ios',
+    // Lets the feedback screen ask whether a mail app can take the support e-mail.
+    infoPlist: { LSApplicationQueriesSchemes: ['mailto'] },
     buildNumber: '1',
     supportsTablet: true,
   },

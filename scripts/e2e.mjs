@@ -21,7 +21,7 @@ const files =
         .sort()
         .map((name) => path.join('e2e', name));
 
-const run = spawnSync(bin('tsx'), ['--test', '--test-reporter=spec', ...files], {
+const run = spawnSync(bin('tsx'), ['--test', '--test-reporter=spec', '--test-concurrency=2', ...files], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, E2E_EXPORT_FRESH: '1' },
