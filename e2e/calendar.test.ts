@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type Harness, startHarness } from './harness';
+import { type Harness, startHarness, TIPS_SEEN } from './harness';
 
 let harness: Harness;
 
@@ -15,17 +15,9 @@ after(async () => {
   await harness?.stop();
 });
 
-// Every one-time tip closed before, so that none lies over the bar and the screens.
-const TIPS_SHOWN = Object.fromEntries(
-  ['HELLO_BOTTOM_BAR', 'NAV_BAR', 'RITUAL_MORE_INFO', 'ZONE_MORE_INFO', 'ITEM_LISTS_MENU', 'CUSTOM_LIST_SWIPE'].map((tip) => [
-    `onboarding_shown_${tip}`,
-    true,
-  ]),
-);
-
 /** Opens the calendar from the home screen's bar, with May 2027 loaded. */
 async function openCalendar(colorScheme: 'light' | 'dark'): Promise<Page> {
-  const { page } = await harness.openApp({ alreadyLaunched: true, store: TIPS_SHOWN });
+  const { page } = await harness.openApp({ alreadyLaunched: true, store: TIPS_SEEN });
   await page.emulateMedia({ colorScheme });
   // Wait for the home screen, the first tab once the intro has been shown.
   await page.getByTestId('home-screen').waitFor({ state: 'visible' });

@@ -91,6 +91,12 @@ export async function markAlreadyLaunched(context: BrowserContext): Promise<void
   await seedStore(context, { alreadyLaunched: true });
 }
 
+/** Every one-time tip of the app. */
+export const ONBOARDING_TIPS = ['HELLO_BOTTOM_BAR', 'NAV_BAR', 'RITUAL_MORE_INFO', 'ZONE_MORE_INFO', 'ITEM_LISTS_MENU', 'CUSTOM_LIST_SWIPE'];
+
+/** Store entries that mark every tip as seen, so none dims the screen over the controls a journey uses. */
+export const TIPS_SEEN: Record<string, boolean> = Object.fromEntries(ONBOARDING_TIPS.map((tip) => [`onboarding_shown_${tip}`, true]));
+
 export interface Control {
   /** The next `count` requests matching `path` (as the app names it, "/main") answer as the rule says. */
   fail(rule: FailRule): Promise<void>;

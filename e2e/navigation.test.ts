@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type Harness, startHarness } from './harness';
+import { type Harness, startHarness, TIPS_SEEN } from './harness';
 
 let harness: Harness;
 
@@ -14,14 +14,6 @@ before(async () => {
 after(async () => {
   await harness?.stop();
 });
-
-// Every one-time tip closed before, so that none lies over the tabs and the screens.
-const TIPS_SHOWN = Object.fromEntries(
-  ['HELLO_BOTTOM_BAR', 'NAV_BAR', 'RITUAL_MORE_INFO', 'ZONE_MORE_INFO', 'ITEM_LISTS_MENU', 'CUSTOM_LIST_SWIPE'].map((tip) => [
-    `onboarding_shown_${tip}`,
-    true,
-  ]),
-);
 
 /**
  * The screen the user sees: the one under the middle of the window. Inactive tabs stay mounted and
@@ -35,7 +27,7 @@ const screenOnTop = (page: Page) =>
 
 test('the first launch shows the intro, whose last slide opens Home; the flag is stored as the intro shows', async () => {
   await harness.control.reset();
-  const { page } = await harness.openApp({ store: TIPS_SHOWN });
+  const { page } = await harness.openApp({ store: TIPS_SEEN });
 
   // Wait for the intro, which the stack shows once the main record has arrived.
   await page.getByTestId('intro-screen').waitFor({ state: 'visible' });
@@ -64,7 +56,7 @@ test('the first launch shows the intro, whose last slide opens Home; the flag is
 
 test('each tab shows its screen; the timer starts a 5-minute countdown; Home and Timer in light and dark', async () => {
   await harness.control.reset();
-  const { page } = await harness.openApp({ alreadyLaunched: true, store: TIPS_SHOWN });
+  const { page } = await harness.openApp({ alreadyLaunched: true, store: TIPS_SEEN });
 
   // Wait for the home tab: with the flag stored, no intro comes first.
   await page.getByTestId('home-screen').waitFor({ state: 'visible' });

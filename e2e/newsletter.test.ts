@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { type Harness, startHarness } from './harness';
+import { type Harness, startHarness, TIPS_SEEN } from './harness';
 
 let harness: Harness;
 
@@ -15,14 +15,9 @@ after(async () => {
   await harness?.stop();
 });
 
-// Every one-time tip closed before, so that none lies over the screens.
-const TIPS_SHOWN = Object.fromEntries(
-  ['HELLO_BOTTOM_BAR', 'NAV_BAR', 'RITUAL_MORE_INFO', 'ZONE_MORE_INFO', 'ITEM_LISTS_MENU', 'CUSTOM_LIST_SWIPE'].map((tip) => [`onboarding_shown_${tip}`, true]),
-);
-
 /** Opens the app on the home tab, past the first-launch intro, with link previews answered locally. */
 async function openHome(colorScheme: 'light' | 'dark'): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await harness.openApp({ alreadyLaunched: true, store: TIPS_SHOWN });
+  const opened = await harness.openApp({ alreadyLaunched: true, store: TIPS_SEEN });
   // The feed's links point at the blog; its pages are read for the cards' titles, here on no network.
   await opened.context.route('https://tidywren.app/**', (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<html><head><title>From the blog</title></head></html>' }),

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { LoggedRequest } from '../backend/http';
-import { type Harness, startHarness } from './harness';
+import { type Harness, startHarness, TIPS_SEEN } from './harness';
 
 let harness: Harness;
 
@@ -15,9 +15,6 @@ before(async () => {
 after(async () => {
   await harness?.stop();
 });
-
-// Every one-time tip, marked as seen, so none dims the screen over the controls the journey uses.
-const TIPS = ['HELLO_BOTTOM_BAR', 'NAV_BAR', 'RITUAL_MORE_INFO', 'ZONE_MORE_INFO', 'ITEM_LISTS_MENU', 'CUSTOM_LIST_SWIPE'];
 
 type SentRitual = {
   id: string;
@@ -30,11 +27,7 @@ type SentRitual = {
 
 /** Opens the app past the intro and the tips, on the Rituals tab with the seeded rituals loaded. */
 async function openRituals(): Promise<Page> {
-  const { context, page } = await harness.openApp({ alreadyLaunched: true });
-  await context.addInitScript((keys) => {
-    for (const key of keys) window.localStorage.setItem(key, 'true');
-  }, TIPS.map((tip) => `tidywren\\onboarding_shown_${tip}`));
-  await page.reload();
+  const { page } = await harness.openApp({ alreadyLaunched: true, store: TIPS_SEEN });
   // Wait for the tab bar, which comes once the main record has arrived.
   await page.getByTestId('tab-Rituals').waitFor({ state: 'visible' });
   await page.getByTestId('tab-Rituals').click();

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type Harness, startHarness } from './harness';
+import { type Harness, startHarness, TIPS_SEEN } from './harness';
 
 let harness: Harness;
 
@@ -21,10 +21,7 @@ const backgroundOf = (page: Page, testId: string) =>
 test('settings: the colour scheme redraws the app at once and is kept; notification switches wait for the system permission', async () => {
   await harness.control.reset();
   // The one-time tips are taken as seen: this journey is about the settings, not the tips.
-  const tipsSeen = Object.fromEntries(
-    ['HELLO_BOTTOM_BAR', 'NAV_BAR', 'RITUAL_MORE_INFO', 'ZONE_MORE_INFO', 'ITEM_LISTS_MENU', 'CUSTOM_LIST_SWIPE'].map((type) => [`onboarding_shown_${type}`, true]),
-  );
-  const { page } = await harness.openApp({ alreadyLaunched: true, store: tipsSeen });
+  const { page } = await harness.openApp({ alreadyLaunched: true, store: TIPS_SEEN });
 
   // Wait for the home tab's main bar, drawn once the main record has arrived.
   await page.getByTestId('navbar-settings').first().waitFor({ state: 'visible' });
