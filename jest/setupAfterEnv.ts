@@ -8,6 +8,8 @@ import { datePickerFake } from './fakes/datePicker';
 import { notificationsFake } from './fakes/notifications';
 import { secureStoreFake } from './fakes/secureStore';
 import { appleFake } from './fakes/signIn';
+import { cleanup } from '@testing-library/react-native';
+
 import { mmkv } from '@/utils/storage';
 
 beforeEach(() => {
@@ -26,6 +28,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Unmount what the test rendered while the console spy still catches the goodbyes it logs.
+  cleanup();
   mmkv.clearAll();
   // Spies and replaced properties (console, Platform.OS) end with their test.
   jest.restoreAllMocks();
