@@ -48,6 +48,16 @@ export type PageSheetValue = {
   openPageSheet: (model: PageSheetModel) => void;
   /** Closes the menu, then the action sheet, clearing each model once its sheet has slid out. */
   closePageSheet: () => Promise<void>;
+  /** Asks "are you sure" before a delete; confirming runs `onConfirm` and closes the sheets. */
+  openDeleteConfirmation: (onConfirm: () => void, options?: DeleteConfirmationOptions) => void;
+};
+
+export type DeleteConfirmationOptions = {
+  /**
+   * Runs `onConfirm` only once the sheets are gone, for an action that opens a sheet of its own;
+   * otherwise it runs at once and the sheets slide out after.
+   */
+  afterClose?: boolean;
 };
 
 const isActionModel = (model: PageSheetModel): model is ActionSheetModel =>
@@ -92,6 +102,32 @@ export function PageSheetProvider({ children }: { children: ReactNode }) {
     setActionModel(undefined);
   }, [holdMenu]);
 
+  const openDeleteConfirmation = useCallback(
+    (onConfirm: () => void, options?: DeleteConfirmationOptions) =>
+      openPageSheet({
+        isAction: true,
+        title: t('Delete_confirm_title'),
+        leftButton: {
+          title: t('Delete_confirm'),
+          style: MainButtonStyle.PRIMARY,
+          onPress: () => {
+            if (options?.afterClose) {
+              void closePageSheet().then(onConfirm);
+              return;
+            }
+            onConfirm();
+            void closePageSheet();
+          },
+        },
+        rightButton: {
+          title: t('Cancel'),
+          style: MainButtonStyle.SECONDARY,
+          onPress: () => void closePageSheet(),
+        },
+      }),
+    [openPageSheet, closePageSheet, t],
+  );
+
   const onMenuPress = useCallback(
     async (id: string) => {
       if (id !== REMOVE_ITEM_ID) {
@@ -101,25 +137,9 @@ export function PageSheetProvider({ children }: { children: ReactNode }) {
       // Takes over the slide-out the row press started, so the confirmation rises only once the
       // menu is gone.
       await closeSheet(menuSheet);
-      openPageSheet({
-        isAction: true,
-        title: t('Delete_confirm_title'),
-        leftButton: {
-          title: t('Delete_confirm'),
-          style: MainButtonStyle.PRIMARY,
-          onPress: () => {
-            heldMenu.current?.onPress(REMOVE_ITEM_ID);
-            void closePageSheet();
-          },
-        },
-        rightButton: {
-          title: t('Cancel'),
-          style: MainButtonStyle.SECONDARY,
-          onPress: () => void closePageSheet(),
-        },
-      });
+      openDeleteConfirmation(() => heldMenu.current?.onPress(REMOVE_ITEM_ID));
     },
-    [openPageSheet, closePageSheet, t],
+    [openDeleteConfirmation],
   );
 
   useEffect(() => {
@@ -142,7 +162,10 @@ export function PageSheetProvider({ children }: { children: ReactNode }) {
     [menuModel, onMenuPress],
   );
 
-  const value = useMemo(() => ({ openPageSheet, closePageSheet }), [openPageSheet, closePageSheet]);
+  const value = useMemo(
+    () => ({ openPageSheet, closePageSheet, openDeleteConfirmation }),
+    [openPageSheet, closePageSheet, openDeleteConfirmation],
+  );
 
   return (
     <PageSheetContext.Provider value={value}>

@@ -39,7 +39,7 @@ export function AuthScreen() {
   const { styles } = useStyles();
   const { data, isLoading, error, refetch, deleteAccount } = useMain();
   const { authenticate, loading } = useAuth();
-  const { openPageSheet, closePageSheet } = usePageSheet();
+  const { openPageSheet, closePageSheet, openDeleteConfirmation } = usePageSheet();
   const { showAppLoader, hideAppLoader } = useAppLoader();
   const { debouncePopToTop } = useDebounceNavigation();
   const { timer } = useTimer();
@@ -117,20 +117,8 @@ export function AuthScreen() {
     });
   };
 
-  const deletePressed = () => {
-    openPageSheet({
-      isAction: true,
-      title: t('Delete_confirm_title'),
-      leftButton: {
-        title: t('Delete_confirm'),
-        style: MainButtonStyle.PRIMARY,
-        onPress: () => {
-          void closePageSheet().then(deleteAccountLastChance);
-        },
-      },
-      rightButton: { title: t('Cancel'), style: MainButtonStyle.SECONDARY, onPress: () => void closePageSheet() },
-    });
-  };
+  // The last-chance sheet is an action sheet too: it may rise only once this one is gone.
+  const deletePressed = () => openDeleteConfirmation(deleteAccountLastChance, { afterClose: true });
 
   return (
     <ContainerView navbar={NavbarStyle.BACK} testID="auth-screen">

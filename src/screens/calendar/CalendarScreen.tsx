@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 
-import { AddButton, MainButtonStyle } from '@/components/Buttons';
+import { AddButton } from '@/components/Buttons';
 import { CalendarView } from '@/components/CalendarView';
 import { CategoryView } from '@/components/CategoryView';
 import { ContainerView, NavbarStyle } from '@/components/ContainerView';
@@ -26,7 +26,7 @@ export function CalendarScreen() {
   const { styles } = useStyles();
   const { eventLoader, deleteItem } = useCalendar();
   const { debounceNavigate } = useDebounceNavigation();
-  const { openPageSheet, closePageSheet } = usePageSheet();
+  const { openDeleteConfirmation } = usePageSheet();
 
   const [chosenDay, setChosenDay] = useState<Dayjs>(() => dayjs());
   // The month whose events are loaded; it follows the widget's paging, not only the chosen day.
@@ -51,20 +51,10 @@ export function CalendarScreen() {
   const showMonth = useCallback((date: Date) => setLoadedMonth(dayjs(date)), []);
 
   const confirmDelete = (event: CalendarEvent) =>
-    openPageSheet({
-      isAction: true,
-      title: t('Delete_confirm_title'),
-      leftButton: {
-        title: t('Delete_confirm'),
-        style: MainButtonStyle.PRIMARY,
-        onPress: () => {
-          // The provider takes the event out of its month at once; a failed delete shows again
-          // only once the month is loaded anew, and no one here reports it.
-          deleteItem(event).catch(() => {});
-          void closePageSheet();
-        },
-      },
-      rightButton: { title: t('Cancel'), style: MainButtonStyle.SECONDARY, onPress: () => void closePageSheet() },
+    openDeleteConfirmation(() => {
+      // The provider takes the event out of its month at once; a failed delete shows again
+      // only once the month is loaded anew, and no one here reports it.
+      deleteItem(event).catch(() => {});
     });
 
   return (

@@ -2,7 +2,6 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView } from 'react-native';
 
-import { MainButtonStyle } from '@/components/Buttons';
 import { CategoryView } from '@/components/CategoryView';
 import { ContainerView, NavbarStyle } from '@/components/ContainerView';
 import { HeaderTitle } from '@/components/HeaderTitle';
@@ -24,7 +23,7 @@ export function CustomListScreen() {
   const { t } = useTranslation('common');
   const { styles } = useStyles();
   const { customLists, isLoading, error, refetch, deleteCustomList } = useCustomLists();
-  const { openPageSheet, closePageSheet } = usePageSheet();
+  const { openPageSheet, openDeleteConfirmation } = usePageSheet();
   const { debounceNavigate } = useDebounceNavigation();
 
   // The tab stays mounted behind the pushed screens; a return to it reloads now and then.
@@ -50,21 +49,8 @@ export function CustomListScreen() {
     });
 
   const confirmDelete = useCallback(
-    (id: string) =>
-      openPageSheet({
-        isAction: true,
-        title: t('Delete_confirm_title'),
-        leftButton: {
-          title: t('Delete_confirm'),
-          style: MainButtonStyle.PRIMARY,
-          onPress: () => {
-            deleteCustomList(id);
-            void closePageSheet();
-          },
-        },
-        rightButton: { title: t('Cancel'), style: MainButtonStyle.SECONDARY, onPress: () => void closePageSheet() },
-      }),
-    [openPageSheet, closePageSheet, deleteCustomList, t],
+    (id: string) => openDeleteConfirmation(() => deleteCustomList(id)),
+    [openDeleteConfirmation, deleteCustomList],
   );
 
   if (shouldShowLoaderErrorScreen({ isLoading, error })) {

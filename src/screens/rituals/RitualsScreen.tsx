@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 
-import { MainButtonStyle } from '@/components/Buttons';
 import { CategoryView } from '@/components/CategoryView';
 import { ContainerView, NavbarStyle } from '@/components/ContainerView';
 import { HeaderSection, HeaderTitle } from '@/components/HeaderTitle';
@@ -24,7 +23,7 @@ export function RitualsScreen() {
   const { t } = useTranslation('common');
   const { styles } = useStyles();
   const { rituals, isLoading, error, refetch, deleteRitual } = useRituals();
-  const { openPageSheet, closePageSheet } = usePageSheet();
+  const { openPageSheet, openDeleteConfirmation } = usePageSheet();
   const { debounceNavigate } = useDebounceNavigation();
   const [filter, setFilter] = useState<RitualsFilter>('today');
 
@@ -53,20 +52,7 @@ export function RitualsScreen() {
       },
     });
 
-  const confirmDelete = (id: string) =>
-    openPageSheet({
-      isAction: true,
-      title: t('Delete_confirm_title'),
-      leftButton: {
-        title: t('Delete_confirm'),
-        style: MainButtonStyle.PRIMARY,
-        onPress: () => {
-          deleteRitual(id);
-          void closePageSheet();
-        },
-      },
-      rightButton: { title: t('Cancel'), style: MainButtonStyle.SECONDARY, onPress: () => void closePageSheet() },
-    });
+  const confirmDelete = (id: string) => openDeleteConfirmation(() => deleteRitual(id));
 
   return (
     <ContainerView navbar={NavbarStyle.MAIN} testID="rituals-screen">

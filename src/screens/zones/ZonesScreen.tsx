@@ -2,7 +2,6 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView } from 'react-native';
 
-import { MainButtonStyle } from '@/components/Buttons';
 import { CategoryView } from '@/components/CategoryView';
 import { ContainerView, NavbarStyle } from '@/components/ContainerView';
 import { HeaderTitle } from '@/components/HeaderTitle';
@@ -21,7 +20,7 @@ export function ZonesScreen() {
   const { t } = useTranslation('common');
   const { styles } = useStyles();
   const { zones, currentZone, isLoading, error, refetch, deleteZone } = useZones();
-  const { openPageSheet, closePageSheet } = usePageSheet();
+  const { openPageSheet, openDeleteConfirmation } = usePageSheet();
   const { debounceNavigate } = useDebounceNavigation();
 
   useFocusEffectWithDelay(() => void refetch());
@@ -47,20 +46,7 @@ export function ZonesScreen() {
     });
   };
 
-  const confirmDelete = (id: string) =>
-    openPageSheet({
-      isAction: true,
-      title: t('Delete_confirm_title'),
-      leftButton: {
-        title: t('Delete_confirm'),
-        style: MainButtonStyle.PRIMARY,
-        onPress: () => {
-          deleteZone(id);
-          void closePageSheet();
-        },
-      },
-      rightButton: { title: t('Cancel'), style: MainButtonStyle.SECONDARY, onPress: () => void closePageSheet() },
-    });
+  const confirmDelete = (id: string) => openDeleteConfirmation(() => deleteZone(id));
 
   if (shouldShowLoaderErrorScreen({ isLoading, error })) {
     return <LoaderErrorScreen noBack isLoading={isLoading} error={error} refetch={refetch} />;
