@@ -1,25 +1,16 @@
-import { createNavigationContainerRef, NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import type { InternalAxiosRequestConfig } from 'axios';
 import dayjs from 'dayjs';
 
-import '@/localization/i18n';
-
-import { OtherProviders } from '@/app/ProvidersWrapper';
-import { queryClient } from '@/app/queryClient';
-import { OnboardingProvider } from '@/components/OnboardingProvider';
 import type { CalendarEvent } from '@/models/records';
 import type { RootStackParamList } from '@/navigation/routes';
 import { CalendarProvider } from '@/providers/CalendarProvider';
-import { NotificationProvider } from '@/providers/NotificationProvider';
-import { TimerProvider } from '@/providers/TimerProvider';
 import { CalendarScreen } from '@/screens/calendar/CalendarScreen';
 import { EventScreen } from '@/screens/calendar/EventScreen';
 import { toBackendDate } from '@/utils/dates';
 import type { FakeAnswer } from '@test/fakes/httpAdapter';
 import { serveRoutes, type RouteHandler } from '@test/fakes/httpRoutes';
+import { flush, renderScreens } from '@test/screenHarness';
 
 // What the calendar screens' tests share: the backend's calendar at the HTTP edge and the two
 // screens in a real stack under the app's providers.
@@ -78,36 +69,20 @@ export function calendarBackend(initial: CalendarEvent[]) {
   };
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 export const navigation = createNavigationContainerRef<RootStackParamList>();
 
 type StackRoute = { name: 'Calendar' } | { name: 'Event'; params: RootStackParamList['Event'] };
 
 /** The calendar and event screens under the app's providers, the stack holding `routes` (the last on top). */
 export async function renderCalendarScreens(routes: StackRoute[]) {
-  const initialState = { routes } as PartialState<NavigationState>;
-  const rendered = render(
-    <QueryClientProvider client={queryClient}>
-      <NotificationProvider>
-        <TimerProvider>
-          <OnboardingProvider>
-            <OtherProviders>
-              <CalendarProvider>
-                <NavigationContainer ref={navigation} initialState={initialState}>
-                  <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                    <Stack.Screen name="Calendar" component={CalendarScreen} />
-                    <Stack.Screen name="Event" component={EventScreen} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </CalendarProvider>
-            </OtherProviders>
-          </OnboardingProvider>
-        </TimerProvider>
-      </NotificationProvider>
-    </QueryClientProvider>,
-  );
+  const rendered = renderScreens({
+    providers: [CalendarProvider],
+    screens: { Calendar: CalendarScreen, Event: EventScreen },
+    initialRoutes: routes,
+    navigationRef: navigation,
+  });
   // The notification provider reads the permission as it mounts.
-  await act(async () => {});
+  await flush();
   return rendered;
 }
 
