@@ -1,27 +1,17 @@
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import '@/localization/i18n';
 import { serveRoutes, type RouteHandler } from '@test/fakes/httpRoutes';
-import { queryClient } from '@/app/queryClient';
-import { OnboardingProvider } from '@/components/OnboardingProvider';
-import { PageSheetProvider } from '@/components/PageSheetProvider';
-import { ToastHost } from '@/components/ToastHost';
-import { ToastUIProvider } from '@/components/Toasts';
+import { advance, fireCardTap, renderScreens, routeNames, toastTexts } from '@test/screenHarness';
 import { createEmptyCustomList, type CustomList, type Task } from '@/models/records';
-import { NotificationProvider } from '@/providers/NotificationProvider';
 import { CustomListsProvider } from '@/providers/CustomListsProvider';
-import { TimerProvider } from '@/providers/TimerProvider';
 import { CustomListEditScreen } from '@/screens/lists/CustomListEditScreen';
 import { CustomListItemsScreen } from '@/screens/lists/CustomListItemsScreen';
 import { CustomListScreen } from '@/screens/lists/CustomListScreen';
 import { CustomListSortScreen } from '@/screens/lists/CustomListSortScreen';
 import { ANIMATION_DURATION } from '@/utils/constants';
+
+export { advance };
 
 // The list screens in a real stack over the real providers and the app's query cache; only the
 // network is faked, by "METHOD /path". The Lists tab stands as the stack's first route.
@@ -38,11 +28,10 @@ export const customList = (id: string, name: string, sort: number, tasks: Task[]
 /** Answers a POST "/list" with the record it was sent, as the backend does. */
 export const echoList: RouteHandler = (config) => ({ data: JSON.parse(config.data) });
 
-const Stack = createNativeStackNavigator();
 export const navigation = createNavigationContainerRef<ParamListBase>();
 
 /** The route names of the stack, bottom first. */
-export const stackNames = () => navigation.getRootState()?.routes.map((route) => route.name);
+export const stackNames = () => routeNames(navigation);
 
 /** The parameters of the route on top. */
 export const shownParams = () => navigation.getCurrentRoute()?.params;
@@ -59,58 +48,22 @@ export async function renderListScreens(routes: Record<string, RouteHandler>, st
     printError(...parts);
   });
   const network = serveRoutes(routes);
-  render(
-    <QueryClientProvider client={queryClient}>
-      <NotificationProvider>
-        <TimerProvider>
-          <OnboardingProvider>
-            <ToastHost renderers={ToastUIProvider()}>
-              <PageSheetProvider>
-                <CustomListsProvider>
-                  <NavigationContainer
-                    ref={navigation}
-                    initialState={{
-                      routes: start ? [{ name: 'Lists' }, { name: start.name, params: start.params }] : [{ name: 'Lists' }],
-                    }}
-                  >
-                    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                      <Stack.Screen name="Lists" component={CustomListScreen} />
-                      <Stack.Screen name="EditCustomList" component={CustomListEditScreen} />
-                      <Stack.Screen name="CustomListItems" component={CustomListItemsScreen} />
-                      <Stack.Screen name="SortCustomList" component={CustomListSortScreen} />
-                    </Stack.Navigator>
-                  </NavigationContainer>
-                </CustomListsProvider>
-              </PageSheetProvider>
-            </ToastHost>
-          </OnboardingProvider>
-        </TimerProvider>
-      </NotificationProvider>
-    </QueryClientProvider>,
-  );
+  renderScreens({
+    providers: [CustomListsProvider],
+    screens: { Lists: CustomListScreen, EditCustomList: CustomListEditScreen, CustomListItems: CustomListItemsScreen, SortCustomList: CustomListSortScreen },
+    initialRoutes: start ? [{ name: 'Lists' }, { name: start.name, params: start.params }] : [{ name: 'Lists' }],
+    navigationRef: navigation,
+  });
   // The client's interceptors and the first loads take a few turns.
   await advance(50);
   return network;
-}
-
-/** Runs fake time forward in small steps, so that work after an awaited slide runs in between. */
-export async function advance(ms: number) {
-  let left = ms;
-  do {
-    const step = Math.min(10, left);
-    await act(async () => {
-      jest.advanceTimersByTime(step);
-    });
-    left -= step;
-  } while (left > 0);
 }
 
 /** Lets a sheet finish sliding in or out. */
 export const slide = () => advance(ANIMATION_DURATION + 20);
 
 /** A tap on a record card (its tap gesture). */
-export const tapCard = (testID: string) =>
-  act(() => fireGestureHandler(getByGestureTestId(testID), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
+export const tapCard = (testID: string) => act(() => fireCardTap(testID));
 
 /** Presses a menu entry of the open page sheet, and lets the sheet slide away. */
 export async function chooseMenu(id: string) {
@@ -120,9 +73,6 @@ export async function chooseMenu(id: string) {
 }
 
 /** The messages of the error toasts on show. */
-export const errorToasts = () =>
-  screen
-    .queryAllByTestId('toast-error')
-    .map((box) => box.findAllByType(Text).map((node) => node.props.children).join(''));
+export const errorToasts = () => toastTexts('toast-error');
 
 export const consoleLines = () => jest.mocked(console.log).mock.calls.map((call) => call.join(' '));
