@@ -8,10 +8,10 @@ import { MainButton, MainButtonSize, MainButtonStyle, SquareButton, SquareButton
 import { ContainerView, NavbarStyle } from '@/components/ContainerView';
 import { HeaderSection, HeaderTitle } from '@/components/HeaderTitle';
 import { LoaderErrorScreen, shouldShowLoaderErrorScreen } from '@/components/LoaderErrorScreen';
+import { SaveBar } from '@/components/SaveBar';
 import { TilesContainer } from '@/components/TilesContainer';
 import { useErrorToast } from '@/components/Toasts';
 import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
-import { useInsetsStyle } from '@/hooks/useInsetsStyle';
 import { AllDaysOfWeek, AllMonths, type DayOfWeek, type Month, type Ritual, type RitualSchedule } from '@/models/records';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useRitual } from '@/providers/RitualsProvider';
@@ -40,7 +40,6 @@ export function RitualSetupScreen() {
   const { ritual, isLoading, error, refetch, updateRitual, isMutating } = useRitual({ initialId: params.id });
   const { showErrorToast } = useErrorToast();
   const { debouncePop, debounceReplace } = useDebounceNavigation();
-  const { bottomInsetsStyle } = useInsetsStyle();
 
   // Changes stay on the device until Save.
   const change = (next: (current: Ritual) => Ritual) => {
@@ -128,16 +127,7 @@ export function RitualSetupScreen() {
           />
         </View>
       </ScrollView>
-      <View style={[styles.bottomBar, bottomInsetsStyle]}>
-        <MainButton
-          size={MainButtonSize.ACTION}
-          title={t('Save')}
-          onPress={() => void save()}
-          showLoading={isMutating}
-          isDisabled={isMutating}
-          testID="setup-save"
-        />
-      </View>
+      <SaveBar onPress={() => void save()} isSaving={isMutating} style={styles.bottomBar} testID="setup-save" />
     </ContainerView>
   );
 }
@@ -157,5 +147,5 @@ const useStyles = createThemedStyles((theme) => ({
     ...theme.shadow.s,
   },
   iconCell: { alignItems: 'center' },
-  bottomBar: { marginHorizontal: theme.insets.m, marginTop: theme.insets.xs },
+  bottomBar: { marginTop: theme.insets.xs },
 }));

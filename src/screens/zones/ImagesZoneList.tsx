@@ -4,12 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { DeviceEventEmitter, Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppTouchable } from '@/components/AppTouchable';
-import { MainButton, MainButtonSize } from '@/components/Buttons';
 import { ContainerView, NavbarStyle } from '@/components/ContainerView';
 import { HeaderTitle } from '@/components/HeaderTitle';
+import { SaveBar } from '@/components/SaveBar';
 import { SelectionIndicator } from '@/components/SelectionIndicator';
 import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
-import { useInsetsStyle } from '@/hooks/useInsetsStyle';
 import type { RootStackParamList } from '@/navigation/routes';
 import { ZONE_PHOTO_EVENT, type ZonePhotoPayload } from '@/screens/zones/zonePhoto';
 import { getImageByName } from '@/theme/imageLookup';
@@ -39,7 +38,6 @@ export function ImagesZoneList() {
   const { styles, theme } = useStyles();
   const { params } = useRoute<RouteProp<RootStackParamList, 'ImagesZoneList'>>();
   const { width, height } = useWindowDimensions();
-  const { bottomInsetsStyle } = useInsetsStyle();
   const { debouncePop } = useDebounceNavigation();
   // An empty text is a zone without a photo: no tile is selected then.
   const [selected, setSelected] = useState<string>(params?.initialImage ?? ZonePreloadedImageKeys[0]);
@@ -86,9 +84,7 @@ export function ImagesZoneList() {
           })}
         </View>
       </ScrollView>
-      <View style={[styles.bar, bottomInsetsStyle]}>
-        <MainButton size={MainButtonSize.ACTION} title={t('Save')} onPress={save} testID="zone-photos-save" />
-      </View>
+      <SaveBar onPress={save} testID="zone-photos-save" />
     </ContainerView>
   );
 }
@@ -111,5 +107,4 @@ const useStyles = createThemedStyles((theme) => ({
   // The brand colour at a fifth of its strength lies over the picked photo, the mark above it.
   tint: { ...StyleSheet.absoluteFill, backgroundColor: theme.colors.brandPrimary, opacity: 0.2 },
   mark: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  bar: { marginHorizontal: theme.insets.m },
 }));

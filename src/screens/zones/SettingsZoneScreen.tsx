@@ -1,15 +1,14 @@
 import { useTranslation } from 'react-i18next';
-import { ScrollView, View } from 'react-native';
+import { ScrollView } from 'react-native';
 
-import { MainButton, MainButtonSize } from '@/components/Buttons';
 import { ContainerView, NavbarStyle } from '@/components/ContainerView';
 import { HeaderTitle } from '@/components/HeaderTitle';
 import { LoaderErrorScreen, shouldShowLoaderErrorScreen } from '@/components/LoaderErrorScreen';
 import { RadioList, type RadioListItem } from '@/components/RadioList';
+import { SaveBar } from '@/components/SaveBar';
 import { SectionView } from '@/components/SettingsContainer';
 import { useErrorToast } from '@/components/Toasts';
 import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
-import { useInsetsStyle } from '@/hooks/useInsetsStyle';
 import { useZoneSchedule, type ZoneSchedule } from '@/providers/ZonesProvider';
 import { createThemedStyles } from '@/theme/styling';
 
@@ -17,7 +16,6 @@ import { createThemedStyles } from '@/theme/styling';
 export function SettingsZoneScreen() {
   const { t } = useTranslation('common');
   const { styles } = useStyles();
-  const { bottomInsetsStyle } = useInsetsStyle();
   const { schedule, isLoading, error, refetch, updateModel, isMutating } = useZoneSchedule();
   const { debouncePop } = useDebounceNavigation();
   const { showErrorToast } = useErrorToast();
@@ -70,16 +68,7 @@ export function SettingsZoneScreen() {
           <RadioList items={changeItems} selected={schedule?.change} onSelect={choose('change')} testID="zone-change-rule" />
         </SectionView>
       </ScrollView>
-      <View style={[styles.bar, bottomInsetsStyle]}>
-        <MainButton
-          size={MainButtonSize.ACTION}
-          title={t('Save')}
-          onPress={() => void save()}
-          showLoading={isMutating}
-          isDisabled={isMutating}
-          testID="zone-settings-save"
-        />
-      </View>
+      <SaveBar onPress={() => void save()} isSaving={isMutating} testID="zone-settings-save" />
     </ContainerView>
   );
 }
@@ -90,5 +79,4 @@ const useStyles = createThemedStyles((theme) => ({
     paddingTop: theme.insets.xl,
     paddingBottom: theme.insets.xl,
   },
-  bar: { marginHorizontal: theme.insets.m },
 }));
