@@ -1,22 +1,17 @@
-import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef, useRoute } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { OtherProviders } from '@/app/ProvidersWrapper';
-import { queryClient } from '@/app/queryClient';
-import { OnboardingProvider } from '@/components/OnboardingProvider';
 import { createEmptyRitual, createEmptyZone, type CalendarEvent, type Ritual, type Zone } from '@/models/records';
-import { MainProvider, type MainData } from '@/providers/MainProvider';
-import { NotificationProvider } from '@/providers/NotificationProvider';
+import type { MainData } from '@/providers/MainProvider';
 import { RitualsProvider } from '@/providers/RitualsProvider';
-import { TimerProvider } from '@/providers/TimerProvider';
 import { ZonesProvider } from '@/providers/ZonesProvider';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { serveRoutes, type RouteHandler } from '@test/fakes/httpRoutes';
+import { fireCardTap, renderScreens, settle } from '@test/screenHarness';
+
+export { settle };
 
 // The home screen at the bottom of a real stack, inside the providers it reads, with only the
 // network faked. Every screen it leads to is a stand-in that shows its route and parameters.
@@ -81,7 +76,6 @@ export const defaultRoutes = (): Record<string, RouteHandler> => ({
   'GET /zone/all': () => ({ data: { zones: [zone('bath', false), zone('kitchen', true)], zone_schedule: { reset: 'manual', change: 'manual' } } }),
 });
 
-const Stack = createNativeStackNavigator();
 export const navigationRef = createNavigationContainerRef();
 
 /** Stands for every screen the home screen leads to: its name and parameters, for tests to read. */
@@ -93,45 +87,14 @@ const targets = ['NamedDay', 'Grass', 'Event', 'RitualList', 'ZoneList', 'Notifi
 
 export async function renderHome(routes: Record<string, RouteHandler> = {}) {
   const network = serveRoutes({ ...defaultRoutes(), ...routes });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <NotificationProvider>
-        <TimerProvider>
-          <OnboardingProvider>
-            <OtherProviders>
-              <MainProvider>
-                <RitualsProvider>
-                  <ZonesProvider>
-                    <NavigationContainer ref={navigationRef}>
-                      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                        <Stack.Screen name="Home" component={HomeScreen} />
-                        {targets.map((name) => (
-                          <Stack.Screen key={name} name={name} component={Target} />
-                        ))}
-                      </Stack.Navigator>
-                    </NavigationContainer>
-                  </ZonesProvider>
-                </RitualsProvider>
-              </MainProvider>
-            </OtherProviders>
-          </OnboardingProvider>
-        </TimerProvider>
-      </NotificationProvider>
-    </QueryClientProvider>,
-  );
+  renderScreens({
+    withMain: true,
+    providers: [RitualsProvider, ZonesProvider],
+    screens: { Home: HomeScreen, ...Object.fromEntries(targets.map((name): [string, ComponentType] => [name, Target])) },
+    navigationRef,
+  });
   await settle();
   return network;
-}
-
-/** Lets the faked answers land and the screen redraw, without moving the clock on. */
-export async function settle() {
-  for (let round = 0; round < 10; round += 1) {
-    await act(async () => {
-      // The query cache hands its updates over on zero-delay timers.
-      jest.advanceTimersByTime(0);
-      await Promise.resolve();
-    });
-  }
 }
 
 export async function wait(ms: number) {
@@ -142,7 +105,7 @@ export async function wait(ms: number) {
 }
 
 export const tapCard = async (testID: string) => {
-  fireGestureHandler(getByGestureTestId(testID), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
+  fireCardTap(testID);
   await settle();
 };
 export const target = () => screen.getByTestId('target').props.children;
