@@ -1,9 +1,7 @@
-import { useState } from 'react';
-
 import { ContainerView, NavbarStyle } from '@/components/ContainerView';
 import { LoaderErrorScreen, shouldShowLoaderErrorScreen } from '@/components/LoaderErrorScreen';
 import { TaskSortList } from '@/components/TaskSortList';
-import { useCloseScreen } from '@/hooks/useCloseScreen';
+import { useSortOrder } from '@/hooks/useSortOrder';
 import type { CustomList } from '@/models/records';
 import { useCustomLists } from '@/providers/CustomListsProvider';
 
@@ -11,16 +9,7 @@ import { useCustomLists } from '@/providers/CustomListsProvider';
 export function CustomListSortScreen() {
   const { customLists, isLoading, error, refetch, changeSort } = useCustomLists();
 
-  // A refresh of the lists while the screen is open replaces the order being edited.
-  const [order, setOrder] = useState<CustomList[]>(customLists ?? []);
-  const [seenLists, setSeenLists] = useState(customLists);
-  if (seenLists !== customLists) {
-    setSeenLists(customLists);
-    setOrder(customLists ?? []);
-  }
-
-  // Sent also when nothing moved: the backend takes the order as shown.
-  useCloseScreen(() => changeSort(order));
+  const [order, setOrder] = useSortOrder<CustomList>(customLists, changeSort);
 
   if (shouldShowLoaderErrorScreen({ isLoading, error })) {
     return <LoaderErrorScreen isLoading={isLoading} error={error} refetch={refetch} />;
