@@ -1,19 +1,12 @@
-import { createNavigationContainerRef, NavigationContainer, useNavigationState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef, useNavigationState } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
-import '@/localization/i18n';
 import { serveRoutes, type RouteHandler } from '@test/fakes/httpRoutes';
-import { OtherProviders } from '@/app/ProvidersWrapper';
-import { queryClient } from '@/app/queryClient';
-import { OnboardingProvider } from '@/components/OnboardingProvider';
+import { advance, flush, renderScreens, routeNames, settle as settleTurns, toastTexts } from '@test/screenHarness';
 import { createEmptyZone, type Task, type Zone } from '@/models/records';
 import type { RootStackParamList } from '@/navigation/routes';
-import { NotificationProvider } from '@/providers/NotificationProvider';
-import { TimerProvider } from '@/providers/TimerProvider';
 import { ZonesProvider, type ZonesResponse } from '@/providers/ZonesProvider';
 import { ChangeCurrentZoneScreen } from '@/screens/zones/ChangeCurrentZoneScreen';
 import { EditZoneScreen } from '@/screens/zones/EditZoneScreen';
@@ -23,6 +16,8 @@ import { SortZoneScreen } from '@/screens/zones/SortZoneScreen';
 import { ZoneListScreen } from '@/screens/zones/ZoneListScreen';
 import { ZonesScreen } from '@/screens/zones/ZonesScreen';
 import { ANIMATION_DURATION } from '@/utils/constants';
+
+export { advance };
 
 // The zones screens in a real stack, inside the providers the app body gives them, with only the
 // network faked. A plain "Start" screen lies under the one a test opens, so that back and pop
@@ -44,7 +39,6 @@ export const zonesAnswer = (zones: Zone[]): ZonesResponse => ({ zones, zone_sche
 type StackRoute = keyof RootStackParamList | 'Start' | 'Zone';
 type Params = Record<string, unknown> | undefined;
 
-const Stack = createNativeStackNavigator();
 export const navigationRef = createNavigationContainerRef();
 
 const screens: Record<string, ComponentType> = {
@@ -72,7 +66,7 @@ function Start() {
 }
 
 /** The routes on the stack now, bottom first. */
-export const stackRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+export const stackRoutes = () => routeNames(navigationRef) ?? [];
 
 export async function renderZoneScreen(
   name: StackRoute,
@@ -80,68 +74,24 @@ export async function renderZoneScreen(
   routes: Record<string, RouteHandler> = {},
 ) {
   const network = serveRoutes(routes);
-  render(
-    <QueryClientProvider client={queryClient}>
-      <NotificationProvider>
-        <TimerProvider>
-          <OnboardingProvider>
-            <OtherProviders>
-              <ZonesProvider>
-                <NavigationContainer
-                  ref={navigationRef}
-                  initialState={{ routes: [{ name: 'Start' }, { name, params }] }}
-                >
-                  <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                    <Stack.Screen name="Start" component={Start} />
-                    {Object.entries(screens).map(([route, component]) => (
-                      <Stack.Screen key={route} name={route} component={component} />
-                    ))}
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </ZonesProvider>
-            </OtherProviders>
-          </OnboardingProvider>
-        </TimerProvider>
-      </NotificationProvider>
-    </QueryClientProvider>,
-  );
+  renderScreens({
+    providers: [ZonesProvider],
+    screens: { Start, ...screens },
+    initialRoutes: [{ name: 'Start' }, { name, params }],
+    navigationRef,
+  });
   // The notification provider reads the permission as it mounts; the zones start loading.
-  await act(async () => {});
+  await flush();
   return network;
-}
-
-/** Lets time pass in small steps, so that code after an awaited slide runs as between frames. */
-export async function advance(ms: number) {
-  for (let left = ms; left > 0; left -= 10) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(10, left));
-    });
-  }
 }
 
 /** Waits out a sheet's slide. */
 export const slide = () => advance(ANIMATION_DURATION + 20);
 
 /** Lets pending answers of the faked network land. */
-export async function settle() {
-  for (let round = 0; round < 5; round += 1) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
+export const settle = () => settleTurns(5);
 
 export const goBack = () => act(() => navigationRef.goBack());
 
 /** The texts of the error, warning and success toasts on show. */
-export const shownToasts = () =>
-  screen
-    .queryAllByTestId(/^toast-(error|warning|success)$/)
-    .map((box) => box.findAllByType(Text).map((text) => text.props.children).join(''));
-
-// The screens go away inside the test, while the network fake and the log spy still stand, so
-// what they send as they close is seen by neither the next test nor the terminal.
-afterEach(async () => {
-  await act(async () => cleanup());
-  queryClient.clear();
-});
+export const shownToasts = () => toastTexts(/^toast-(error|warning|success)$/);
