@@ -1,26 +1,14 @@
 // Test support for the rituals screens: a backend faked at the HTTP edge, and the screens in a real
 // native stack inside the providers they read. Imported by the screens' tests only.
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import '@/localization/i18n';
 import { httpClient } from '@/api/httpClient';
-import { queryClient as appQueryClient } from '@/app/queryClient';
 import { allOnboardingTips, onboardingShownKey, type OnboardingType } from '@/components/Onboarding';
-import { OnboardingProvider } from '@/components/OnboardingProvider';
-import { PageSheetProvider } from '@/components/PageSheetProvider';
-import { ToastHost } from '@/components/ToastHost';
-import { ToastUIProvider } from '@/components/Toasts';
 import { createEmptyRitual, type Ritual, type Task } from '@/models/records';
 import type { RootStackParamList } from '@/navigation/routes';
-import { NotificationProvider } from '@/providers/NotificationProvider';
 import { RitualsProvider } from '@/providers/RitualsProvider';
-import { TimerProvider } from '@/providers/TimerProvider';
 import { EditRitualScreen } from '@/screens/rituals/EditRitualScreen';
 import { RitualListScreen } from '@/screens/rituals/RitualListScreen';
 import { RitualSetupScreen } from '@/screens/rituals/RitualSetupScreen';
@@ -29,6 +17,7 @@ import { SortRitualScreen } from '@/screens/rituals/SortRitualScreen';
 import { ANIMATION_DURATION } from '@/utils/constants';
 import { mmkv } from '@/utils/storage';
 import { fakeAdapter, type FakeAnswer } from '@test/fakes/httpAdapter';
+import { fireCardTap, freshQueryClient, renderScreens, routeNames } from '@test/screenHarness';
 
 export const task = (id: string, name: string, done = false, sort = 0): Task => ({ id, name, is_completed: done, sort });
 
@@ -89,8 +78,6 @@ export function fakeRitualsBackend(initial: Ritual[]) {
   };
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 // The haptics engine the touchables call into, answered so that every press goes through. Its
 // native module has no typed entry of its own, hence the plain require (as in the tests).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -103,40 +90,20 @@ const haptics: { impactAsync: (style: string) => Promise<void> } = require('expo
 export async function renderRitualScreens({ unseenTips = [] }: { unseenTips?: OnboardingType[] } = {}) {
   jest.spyOn(haptics, 'impactAsync').mockResolvedValue(undefined);
   allOnboardingTips.filter((type) => !unseenTips.includes(type)).forEach((type) => mmkv.set(onboardingShownKey(type), true));
-  const client = new QueryClient({ defaultOptions: appQueryClient.getDefaultOptions() });
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  const view = render(
-    <QueryClientProvider client={client}>
-      <NotificationProvider>
-        <TimerProvider>
-          <OnboardingProvider>
-            <ToastHost renderers={ToastUIProvider()}>
-              <PageSheetProvider>
-                <RitualsProvider>
-                  <NavigationContainer ref={navigation}>
-                    <Stack.Navigator screenOptions={{ headerShown: false }}>
-                      <Stack.Screen name="Tab" component={RitualsScreen} />
-                      <Stack.Screen name="RitualList" component={RitualListScreen} />
-                      <Stack.Screen name="EditRitual" component={EditRitualScreen} />
-                      <Stack.Screen name="RitualSetup" component={RitualSetupScreen} />
-                      <Stack.Screen name="RitualSort" component={SortRitualScreen} />
-                    </Stack.Navigator>
-                  </NavigationContainer>
-                </RitualsProvider>
-              </PageSheetProvider>
-            </ToastHost>
-          </OnboardingProvider>
-        </TimerProvider>
-      </NotificationProvider>
-    </QueryClientProvider>,
-  );
+  const view = renderScreens({
+    client: freshQueryClient(),
+    providers: [RitualsProvider],
+    screens: { Tab: RitualsScreen, RitualList: RitualListScreen, EditRitual: EditRitualScreen, RitualSetup: RitualSetupScreen, RitualSort: SortRitualScreen },
+    navigationRef: navigation,
+    animated: true,
+  });
   await settle();
   return {
     ...view,
-    client,
     navigation,
     /** The route names of the stack, bottom first. */
-    stack: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
+    stack: () => routeNames(navigation) ?? [],
     open: async <R extends keyof RootStackParamList>(...args: [R, RootStackParamList[R]]) => {
       act(() => (navigation.navigate as (name: R, params: RootStackParamList[R]) => void)(...args));
       await settle();
@@ -175,7 +142,7 @@ export const press = async (testID: string) => {
 
 /** A tap on a record card (it listens to a tap gesture, not a press). */
 export const tapCard = async (testID: string) => {
-  fireGestureHandler(getByGestureTestId(testID), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
+  fireCardTap(testID);
   await settle();
 };
 
