@@ -3,6 +3,8 @@
 const shared = {
   // Mock call records start empty in every test; implementations stay.
   clearMocks: true,
+  // Screen tests walk through navigation and several answers; a loaded CI machine needs headroom.
+  testTimeout: 15000,
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],

@@ -69,7 +69,8 @@ describe('NamedDayScreen', () => {
     expect(field('sunday').props.value).toBe('Lazy');
 
     fireEvent.press(screen.getByTestId('named-day-save'));
-    await waitFor(() => expect(screen.getByText(START_TEXT)).toBeTruthy());
+    // The save, the main record's reload and the pop back can take a while on a loaded machine.
+    await waitFor(() => expect(screen.getByText(START_TEXT)).toBeTruthy(), { timeout: 5000 });
     expect(server.bodies('POST /weekdays')).toEqual([
       { items: WEEKDAYS.map((entry) => (entry.day === 'monday' ? { ...entry, content: 'Mop Monday' } : entry)) },
     ]);
@@ -87,7 +88,8 @@ describe('NamedDayScreen', () => {
     expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
     fireEvent.press(button);
     answer.resolve({ data: {} });
-    await waitFor(() => expect(screen.getByText(START_TEXT)).toBeTruthy());
+    // The save, the main record's reload and the pop back can take a while on a loaded machine.
+    await waitFor(() => expect(screen.getByText(START_TEXT)).toBeTruthy(), { timeout: 5000 });
     expect(server.bodies('POST /weekdays')).toEqual([{ items: WEEKDAYS }]);
   });
 
@@ -116,7 +118,8 @@ describe('NamedDayScreen', () => {
     await openNamedDays();
     type('monday', 'Mop');
     fireEvent.press(screen.getByTestId('named-day-save'));
-    await waitFor(() => expect(screen.getByText(START_TEXT)).toBeTruthy());
+    // The save, the main record's reload and the pop back can take a while on a loaded machine.
+    await waitFor(() => expect(screen.getByText(START_TEXT)).toBeTruthy(), { timeout: 5000 });
     expect(server.bodies('POST /weekdays')).toEqual([{ items: [] }]);
   });
 
