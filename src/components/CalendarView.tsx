@@ -15,6 +15,7 @@ import {
 } from '@/components/CalendarContext';
 import { DaySelector, Header, MonthSelector, YearSelector } from '@/components/CalendarPages';
 import { shiftMonths, withMonth, withYear, type CalendarDate } from '@/components/calendarUtils';
+import { useShallowStable } from '@/hooks/useShallowStable';
 import { createThemedStyles } from '@/theme/styling';
 
 export { CALENDAR_HEIGHT };
@@ -151,59 +152,8 @@ export function DatePicker({
     [currentDate, show, onChange],
   );
 
-  const {
-    selectedItemColor,
-    calendarTextStyle,
-    selectedTextStyle,
-    headerTextStyle,
-    headerButtonStyle,
-    headerButtonColor,
-    headerButtonSize,
-    dayContainerStyle,
-    todayContainerStyle,
-    weekDaysTextStyle,
-    weekDaysContainerStyle,
-    monthContainerStyle,
-    yearContainerStyle,
-    markedStyle,
-    markedStyleSelected,
-  } = themeProps;
-  const theme = useMemo<CalendarTheme>(
-    () => ({
-      selectedItemColor,
-      calendarTextStyle,
-      selectedTextStyle,
-      headerTextStyle,
-      headerButtonStyle,
-      headerButtonColor,
-      headerButtonSize,
-      dayContainerStyle,
-      todayContainerStyle,
-      weekDaysTextStyle,
-      weekDaysContainerStyle,
-      monthContainerStyle,
-      yearContainerStyle,
-      markedStyle,
-      markedStyleSelected,
-    }),
-    [
-      selectedItemColor,
-      calendarTextStyle,
-      selectedTextStyle,
-      headerTextStyle,
-      headerButtonStyle,
-      headerButtonColor,
-      headerButtonSize,
-      dayContainerStyle,
-      todayContainerStyle,
-      weekDaysTextStyle,
-      weekDaysContainerStyle,
-      monthContainerStyle,
-      yearContainerStyle,
-      markedStyle,
-      markedStyleSelected,
-    ],
-  );
+  // The theme props arrive as a new rest object on every render; their members rarely change.
+  const theme: CalendarTheme = useShallowStable(themeProps);
 
   const value = useMemo<CalendarContextValue>(
     () => ({
