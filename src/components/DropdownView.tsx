@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { AppIcon } from '@/components/AppIcon';
 import { AppTouchable } from '@/components/AppTouchable';
 import { AppImageKey } from '@/theme/images';
-import { createThemedStyles } from '@/theme/styling';
+import { createThemedStyles, type AppTheme } from '@/theme/styling';
 
 /** Any record; the dropdown is told which of its fields is shown and which identifies it. */
 export type DropdownItem = Record<string, unknown>;
@@ -122,8 +122,9 @@ export function DropdownView<T extends DropdownItem>({
   );
 }
 
-const useStyles = createThemedStyles((theme) => ({
-  field: {
+/** The closed field's box, also used by other fields that should read as one of these. */
+export const dropdownFieldStyle = (theme: AppTheme) =>
+  ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: theme.insets.xs,
@@ -131,7 +132,10 @@ const useStyles = createThemedStyles((theme) => ({
     paddingVertical: theme.insets.s,
     backgroundColor: theme.colors.backgroundSevenfold,
     borderRadius: theme.borderRadius.secondary,
-  },
+  }) as const;
+
+const useStyles = createThemedStyles((theme) => ({
+  field: dropdownFieldStyle(theme),
   // The open list hangs under the field; square lower corners make the two read as one box.
   fieldOpen: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   fieldText: { flex: 1, ...theme.font.paragraphLPrimary, color: theme.colors.textSixfold },

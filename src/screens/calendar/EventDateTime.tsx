@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { AppTouchable } from '@/components/AppTouchable';
+import { dropdownFieldStyle } from '@/components/DropdownView';
 import { SectionView } from '@/components/SettingsContainer';
 import { currentTheme } from '@/theme/theme';
 import { AppImageKey } from '@/theme/images';
@@ -103,16 +104,8 @@ export function EventDateTime({ value, onChange }: EventDateTimeProps) {
   );
 }
 
-// Drawn like the closed field of the dropdown.
 const useStyles = createThemedStyles((theme) => ({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: theme.insets.xs,
-    paddingHorizontal: theme.insets.m,
-    paddingVertical: theme.insets.s,
-    backgroundColor: theme.colors.backgroundSevenfold,
-    borderRadius: theme.borderRadius.secondary,
-  },
+  // Drawn like the closed field of the dropdown.
+  field: dropdownFieldStyle(theme),
   fieldText: { flex: 1, ...theme.font.paragraphLPrimary, color: theme.colors.textDecimal },
 }));
