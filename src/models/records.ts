@@ -102,6 +102,9 @@ export const emptyTask = (): Task => ({
   sort: 0,
 });
 
+/** The tasks with every tick cleared, in the same order ("Reset all" of a checklist). */
+export const clearTicks = (tasks: Task[]): Task[] => tasks.map((task) => ({ ...task, is_completed: false }));
+
 export const createEmptyRitual = (sort = 0): Ritual => ({
   id: randomUUID(),
   name: '',

@@ -10,7 +10,7 @@ import { TaskList } from '@/components/TaskList';
 import { useRefreshingToast } from '@/components/Toasts';
 import { useCloseScreen } from '@/hooks/useCloseScreen';
 import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
-import type { Task } from '@/models/records';
+import { clearTicks, type Task } from '@/models/records';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useCustomList } from '@/providers/CustomListsProvider';
 import { AppImageKey } from '@/theme/images';
@@ -51,7 +51,7 @@ export function CustomListItemsScreen() {
       debounceNavigate('EditCustomList', { id: params.id });
     } else if (id === MENU_RESET) {
       const held = latestList.current;
-      if (held) void updateList('apiDebounced', { ...held, tasks: held.tasks.map((task) => ({ ...task, is_completed: false })) });
+      if (held) void updateList('apiDebounced', { ...held, tasks: clearTicks(held.tasks) });
     } else if (id === REMOVE_ITEM_ID) {
       flushOnLeave.current = false;
       void deleteList();

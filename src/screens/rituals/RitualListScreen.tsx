@@ -10,7 +10,7 @@ import { TaskList } from '@/components/TaskList';
 import { useRefreshingToast } from '@/components/Toasts';
 import { useCloseScreen } from '@/hooks/useCloseScreen';
 import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
-import type { Task } from '@/models/records';
+import { clearTicks, type Task } from '@/models/records';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useRitual } from '@/providers/RitualsProvider';
 import { AppImageKey } from '@/theme/images';
@@ -54,7 +54,7 @@ export function RitualListScreen() {
         debounceNavigate(id === 'change' ? 'EditRitual' : 'RitualSetup', { id: ritual.id });
         return;
       case 'reset':
-        void updateRitual('apiDebounced', { ...ritual, tasks: ritual.tasks.map((task) => ({ ...task, is_completed: false })) });
+        void updateRitual('apiDebounced', { ...ritual, tasks: clearTicks(ritual.tasks) });
         return;
       case REMOVE_ITEM_ID:
         keptOnLeave.current = false;

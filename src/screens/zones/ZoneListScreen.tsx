@@ -12,7 +12,7 @@ import { TaskList } from '@/components/TaskList';
 import { useRefreshingToast } from '@/components/Toasts';
 import { useCloseScreen } from '@/hooks/useCloseScreen';
 import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
-import type { Task } from '@/models/records';
+import { clearTicks, type Task } from '@/models/records';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useZone } from '@/providers/ZonesProvider';
 import { photoOf } from '@/screens/zones/zonePhoto';
@@ -59,7 +59,7 @@ export function ZoneListScreen() {
         if (id === 'change') {
           if (zone) debounceNavigate('EditZone', { id: zone.id });
         } else if (id === 'reset') {
-          if (zone) void updateZone('apiDebounced', { ...zone, tasks: zone.tasks.map((each) => ({ ...each, is_completed: false })) });
+          if (zone) void updateZone('apiDebounced', { ...zone, tasks: clearTicks(zone.tasks) });
         } else if (id === REMOVE_ITEM_ID) {
           keepOnLeave.current = false;
           void deleteZone();
