@@ -3,8 +3,6 @@
 const shared = {
   // Mock call records start empty in every test; implementations stay.
   clearMocks: true,
-  // Screen tests walk through navigation and several answers; a loaded CI machine needs headroom.
-  testTimeout: 15000,
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
@@ -19,6 +17,9 @@ const shared = {
 };
 
 module.exports = {
+  // Screen tests walk through navigation and several answers; a loaded CI machine needs headroom.
+  // Jest reads this option only at the top level, never inside a project.
+  testTimeout: 15000,
   projects: [
     {
       ...shared,
