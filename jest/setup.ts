@@ -11,7 +11,9 @@ jest.mock('react-native-nitro-modules', () => ({
   },
 }));
 
-jest.mock('expo-secure-store', () => require('./fakes/secureStore').secureStoreModule);
+// The keychain library talks to its native module straight through NativeModules; the fake holds
+// the generic-password items with their service and account.
+require('react-native').NativeModules.RNKeychainManager = require('./fakes/keychain').keychainNativeModule;
 jest.mock('expo-crypto', () => require('./fakes/crypto').cryptoModule);
 jest.mock('expo-localization', () => require('./fakes/device').localizationModule);
 // The system appearance (light, dark or none) that react-native's Appearance reads and follows.
@@ -90,7 +92,14 @@ jest.mock('react-native-keyboard-controller', () => require('react-native-keyboa
 require('react-native-gesture-handler/jestSetup');
 // Google sign-in ships a mock of its own native module; its package exports hide the file.
 require('../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup');
-jest.mock('expo-apple-authentication/build/ExpoAppleAuthentication', () => require('./fakes/signIn').appleNativeModule);
+// Apple sign-in reaches its native side through NativeModules as well: each phone has only its own
+// module, and the library offers the Android flow only where the Android module is present.
+{
+  const { NativeModules, Platform } = require('react-native');
+  const apple = require('./fakes/signIn');
+  if (Platform.OS === 'android') NativeModules.RNAppleAuthModuleAndroid = apple.appleAndroidNativeModule;
+  else NativeModules.RNAppleAuthModule = apple.appleIosNativeModule;
+}
 
 // Local notifications: the library's JavaScript runs on an in-memory phone facility. The android
 // preset would otherwise take the app for Expo Go and refuse.

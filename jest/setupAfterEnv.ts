@@ -6,14 +6,14 @@ import { audioFake } from './fakes/audio';
 import { clipboardFake } from './fakes/clipboard';
 import { datePickerFake } from './fakes/datePicker';
 import { notificationsFake } from './fakes/notifications';
-import { secureStoreFake } from './fakes/secureStore';
+import { keychainFake } from './fakes/keychain';
 import { appleFake } from './fakes/signIn';
 import { cleanup } from '@testing-library/react-native';
 
 import { mmkv } from '@/utils/storage';
 
 beforeEach(() => {
-  secureStoreFake.reset();
+  keychainFake.reset();
   deviceFake.reset();
   localeFake.reset();
   appearanceFake.reset();

@@ -4,7 +4,7 @@ import type { Platform } from 'react-native';
 import { deviceFake, localeFake } from '@test/fakes/device';
 import type * as httpClientModule from '@/api/httpClient';
 import { fakeAdapter } from '@test/fakes/httpAdapter';
-import { secureStoreFake } from '@test/fakes/secureStore';
+import { keychainFake } from '@test/fakes/keychain';
 
 type Sent = InternalAxiosRequestConfig;
 type Client = typeof httpClientModule.httpClient;
@@ -77,19 +77,19 @@ describe('device id interceptor', () => {
     const { client, sent } = loadClient();
     await Promise.all([client.get('/main'), client.get('/zone/all'), client.get('/list/all')]);
     expect(new Set(sent.map((r) => headerOf(r, 'X-Device-Id'))).size).toBe(1);
-    expect(secureStoreFake.reads).toBe(1);
+    expect(keychainFake.reads).toBe(1);
   });
 
   it('fails the request when the lookup fails and asks again on the next one', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    secureStoreFake.items.set('deviceId:deviceId', 'the-id-the-backend-knows');
-    secureStoreFake.readError = new Error('keychain locked');
+    keychainFake.hold({ service: 'deviceId', account: 'deviceId', password: 'the-id-the-backend-knows' });
+    keychainFake.readError = new Error('keychain locked');
     const { client, sent } = loadClient();
 
     await expect(client.get('/main')).rejects.toThrow('keychain locked');
     expect(sent).toHaveLength(0);
 
-    secureStoreFake.readError = null;
+    keychainFake.readError = null;
     await client.get('/main');
     expect(headerOf(sent[0], 'X-Device-Id')).toBe('the-id-the-backend-knows');
   });

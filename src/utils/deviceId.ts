@@ -1,13 +1,16 @@
 import * as Application from 'expo-application';
 import * as Crypto from 'expo-crypto';
-import * as SecureStore from 'expo-secure-store';
+import * as Keychain from 'react-native-keychain';
 
 import { isIos } from '@/utils/platform';
 import { mmkv } from '@/utils/storage';
 
 const DEVICE_ID_KEY = 'deviceId';
-// The keychain entry: a generic password under the service "deviceId" with the user name "deviceId".
-const KEYCHAIN_OPTIONS: SecureStore.SecureStoreOptions = { keychainService: DEVICE_ID_KEY };
+// The keychain entry: a generic password under the service "deviceId" with the user name (account)
+// "deviceId". Every install of the app since the first has kept the id in exactly this item, and it
+// outlives the app being removed, so it must be read and written with these attributes unchanged.
+const KEYCHAIN_SERVICE = 'deviceId';
+const KEYCHAIN_ACCOUNT = 'deviceId';
 
 /** Shapes the first 32 hex digits of a digest like a version-4 UUID. */
 export function digestToUuid(hex: string): string {
@@ -33,9 +36,10 @@ async function iosDeviceId(): Promise<string> {
   const mirrored = mmkv.getString(DEVICE_ID_KEY);
   if (mirrored) return mirrored;
 
-  let id: string | null;
+  let id: string | undefined;
   try {
-    id = await SecureStore.getItemAsync(DEVICE_ID_KEY, KEYCHAIN_OPTIONS);
+    const entry = await Keychain.getGenericPassword({ service: KEYCHAIN_SERVICE });
+    id = entry ? entry.password : undefined;
   } catch (error) {
     // A keychain that cannot be read may still hold the id the backend knows us by. Making a new
     // one here would write over it, so the lookup fails and the next request asks again.
@@ -46,7 +50,11 @@ async function iosDeviceId(): Promise<string> {
   if (!id) {
     id = Crypto.randomUUID();
     try {
-      await SecureStore.setItemAsync(DEVICE_ID_KEY, id, KEYCHAIN_OPTIONS);
+      // Readable after the first unlock, so that a request made in the background finds it too.
+      await Keychain.setGenericPassword(KEYCHAIN_ACCOUNT, id, {
+        service: KEYCHAIN_SERVICE,
+        accessible: Keychain.ACCESSIBLE.AFTER_FIRST_UNLOCK,
+      });
     } catch (error) {
       console.error('Error saving to Keychain:', error);
     }
