@@ -1,18 +1,17 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import * as WebBrowser from 'expo-web-browser';
-import type { WebBrowserAuthSessionResult } from 'expo-web-browser';
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { fakeAdapter, type FakeAnswer } from '@test/fakes/httpAdapter';
-import { appleFake, googleNative } from '@test/fakes/signIn';
+import { appleFake, googleNative, nativeError } from '@test/fakes/signIn';
 import { httpClient } from '@/api/httpClient';
 import { useAuth, type AuthProvider } from '@/hooks/useAuth';
 import { MainProvider } from '@/providers/MainProvider';
 import { QUERY_KEY_MAIN } from '@/utils/constants';
 
-// Runs under both phone presets: the Apple flow differs between iOS (native) and Android (web flow).
+// Runs under both phone presets: the Apple flow differs between iOS (the native sheet) and Android
+// (Apple's page in the module's own web view).
 
 const MAIN = { info: { support_email: 's@example.com', is_apple_sync: false, is_google_sync: false }, user_id: 'u', events: [] };
 
@@ -45,17 +44,18 @@ async function authenticate(hook: Awaited<ReturnType<typeof setup>>['hook'], pro
   return outcome;
 }
 
-/** The Android Apple flow opens the browser on Apple's page; the answer comes back on the redirect. */
-function answerAppleWebFlow(params: Record<string, string> | null) {
-  const opened: string[] = [];
-  jest.spyOn(WebBrowser, 'openAuthSessionAsync').mockImplementation(async (url, redirect): Promise<WebBrowserAuthSessionResult> => {
-    opened.push(url);
-    if (!params) return { type: WebBrowser.WebBrowserResultType.CANCEL };
-    const state = new URL(url).searchParams.get('state') ?? '';
-    return { type: 'success', url: `${redirect}#${new URLSearchParams({ state, ...params })}` };
+/** The rejection itself, to tell an error passed on unchanged from a copy of its message. */
+async function authenticateFailure(hook: Awaited<ReturnType<typeof setup>>['hook'], provider: AuthProvider) {
+  let failure: unknown;
+  await act(async () => {
+    await hook.result.current.authenticate({ provider, useLocalAccount: true }).catch((error: unknown) => {
+      failure = error;
+    });
   });
-  return opened;
+  return failure;
 }
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 describe(`useAuth on ${Platform.OS}`, () => {
   it('sends the Google token with the choice of whose data survives, and never logs the token', async () => {
@@ -87,41 +87,83 @@ describe(`useAuth on ${Platform.OS}`, () => {
   });
 
   if (Platform.OS === 'ios') {
-    it('signs in with Apple natively, asking for the e-mail scope', async () => {
+    it('signs in with Apple natively: the log-in operation, the e-mail scope, no nonce', async () => {
       const { hook, authBodies } = await setup();
       await expect(authenticate(hook, 'apple')).resolves.toBe('resolved');
       expect(authBodies()).toEqual([{ token: 'apple-token', useLocalAccount: true }]);
-      expect(appleFake.requests[0]).toEqual(expect.objectContaining({ requestedScopes: [1] }));
+      // The module's own numbers: operation LOGIN 1, scope EMAIL 0.
+      expect(appleFake.requests).toEqual([{ requestedOperation: 1, requestedScopes: [0], nonceEnabled: false }]);
     });
 
     it('rejects an Apple answer without an identity token', async () => {
-      appleFake.answer = { identityToken: null, authorizationCode: 'code', user: 'apple-user' };
+      appleFake.answer = { ...(appleFake.answer as object), identityToken: null } as typeof appleFake.answer;
       const { hook, authBodies } = await setup();
       await expect(authenticate(hook, 'apple')).resolves.toBe('Apple Sign-In failed - no identify token returned');
       expect(authBodies()).toEqual([]);
     });
+
+    it('signs in with an answer that lacks only the authorisation code', async () => {
+      appleFake.answer = { ...(appleFake.answer as object), authorizationCode: null } as typeof appleFake.answer;
+      const { hook, authBodies } = await setup();
+      await expect(authenticate(hook, 'apple')).resolves.toBe('resolved');
+      expect(authBodies()).toEqual([{ token: 'apple-token', useLocalAccount: true }]);
+    });
+
+    it.each([
+      ['a cancelled sheet', nativeError('1001', 'The operation couldn’t be completed. (com.apple.AuthenticationServices.AuthorizationError error 1001.)')],
+      ['a failed authorisation', nativeError('1004', 'The authorization attempt failed')],
+      ['an unknown failure', nativeError('1000', 'The authorization attempt failed for an unknown reason')],
+    ])('passes %s on to the caller unchanged', async (_, error) => {
+      appleFake.answer = error;
+      const { hook, authBodies } = await setup();
+      await expect(authenticateFailure(hook, 'apple')).resolves.toBe(error);
+      expect(authBodies()).toEqual([]);
+      expect(hook.result.current.loading).toBe(false);
+    });
   } else {
-    it('signs in with Apple through the web flow, with a fresh nonce and state each time', async () => {
-      const opened = answerAppleWebFlow({ id_token: 'apple-web-token' });
+    it('signs in with Apple in the web view, with a fresh nonce and state each time', async () => {
       const { hook, authBodies } = await setup();
       await expect(authenticate(hook, 'apple')).resolves.toBe('resolved');
       await expect(authenticate(hook, 'apple')).resolves.toBe('resolved');
       expect(authBodies().map((b) => b.token)).toEqual(['apple-web-token', 'apple-web-token']);
 
-      const [first, second] = opened.map((url) => new URL(url).searchParams);
-      expect(first.get('client_id')).toBe('app.tidywren.signin');
-      expect(first.get('redirect_uri')).toBe('https://tidywren.app/auth/appleid/android');
-      expect(first.get('response_type')).toBe('id_token');
-      expect(first.get('scope')).toBe('email');
-      expect(first.get('nonce')).not.toBe(second.get('nonce'));
-      expect(first.get('state')).not.toBe(second.get('state'));
+      const [first, second] = appleFake.androidConfigs;
+      expect(first).toEqual({
+        clientId: 'app.tidywren.signin',
+        redirectUri: 'https://tidywren.app/auth/appleid/android',
+        responseType: 'ID_TOKEN',
+        scope: 'EMAIL',
+        nonce: expect.stringMatching(UUID),
+        state: expect.stringMatching(UUID),
+      });
+      expect(first.nonce).not.toBe(second.nonce);
+      expect(first.state).not.toBe(second.state);
+      expect(first.nonce).not.toBe(first.state);
     });
 
-    it('rejects a web flow that brings no token', async () => {
-      answerAppleWebFlow(null);
+    it('rejects an answer whose state is not the one this flow sent', async () => {
+      appleFake.androidAnswer = () => ({ id_token: 'replayed-token', code: 'c', state: 'the-state-of-another-flow' });
       const { hook, authBodies } = await setup();
       await expect(authenticate(hook, 'apple')).resolves.toBe('An unknown error occurred during Apple Sign-In');
       expect(authBodies()).toEqual([]);
+    });
+
+    it('rejects a web flow that brings no token', async () => {
+      appleFake.androidAnswer = (config) => ({ code: 'c', state: config.state });
+      const { hook, authBodies } = await setup();
+      await expect(authenticate(hook, 'apple')).resolves.toBe('An unknown error occurred during Apple Sign-In');
+      expect(authBodies()).toEqual([]);
+    });
+
+    it.each([
+      ['a closed web view', nativeError('E_SIGNIN_CANCELLED_ERROR')],
+      ['a failed web flow', nativeError('E_SIGNIN_FAILED_ERROR', 'state does not match')],
+    ])('passes %s on to the caller unchanged', async (_, error) => {
+      appleFake.androidAnswer = () => error;
+      const { hook, authBodies } = await setup();
+      await expect(authenticateFailure(hook, 'apple')).resolves.toBe(error);
+      expect(authBodies()).toEqual([]);
+      expect(hook.result.current.loading).toBe(false);
     });
   }
 });

@@ -1,6 +1,5 @@
+import { appleAuth, appleAuthAndroid } from '@invertase/react-native-apple-authentication';
 import { GoogleSignin, isSuccessResponse } from '@react-native-google-signin/google-signin';
-import * as AppleAuthentication from 'expo-apple-authentication';
-import * as AuthSession from 'expo-auth-session';
 import * as Crypto from 'expo-crypto';
 
 import { APPLE_SERVICE_ID, GOOGLE_WEB_CLIENT_ID, WEB_HOST } from '@/utils/constants';
@@ -11,8 +10,6 @@ import { isAndroid, isIos } from '@/utils/platform';
 
 GoogleSignin.configure({ webClientId: GOOGLE_WEB_CLIENT_ID });
 
-const APPLE_AUTHORIZE_ENDPOINT = 'https://appleid.apple.com/auth/authorize';
-
 export async function googleIdentityToken(): Promise<string> {
   await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
   const response = await GoogleSignin.signIn();
@@ -22,38 +19,41 @@ export async function googleIdentityToken(): Promise<string> {
 }
 
 const NO_APPLE_TOKEN = 'Apple Sign-In failed - no identify token returned';
+const APPLE_WEB_FLOW_FAILED = 'An unknown error occurred during Apple Sign-In';
 
 async function appleNativeToken(): Promise<string> {
-  let credential: AppleAuthentication.AppleAuthenticationCredential;
-  try {
-    credential = await AppleAuthentication.signInAsync({
-      requestedScopes: [AppleAuthentication.AppleAuthenticationScope.EMAIL],
-    });
-  } catch (error) {
-    // The library refuses a credential that lacks the token itself; the user is told the same
-    // either way. A cancelled sheet and other failures pass on unchanged.
-    if ((error as { code?: string }).code === 'ERR_REQUEST_FAILED') throw new Error(NO_APPLE_TOKEN);
-    throw error;
-  }
+  // A cancelled sheet and every other failure of the native request reach the caller unchanged;
+  // only an answer that lacks the token gets the fixed message.
+  const credential = await appleAuth.performRequest({
+    requestedOperation: appleAuth.Operation.LOGIN,
+    requestedScopes: [appleAuth.Scope.EMAIL],
+    nonceEnabled: false,
+  });
   if (!credential.identityToken) throw new Error(NO_APPLE_TOKEN);
   return credential.identityToken;
 }
 
+/**
+ * Android has no Apple sheet: the module opens Apple's authorisation page in a web view of its own
+ * and catches the answer Apple posts to the redirect address (which is why no app link is needed).
+ */
 async function appleWebToken(): Promise<string> {
+  if (!appleAuthAndroid.isSupported) throw new Error(APPLE_WEB_FLOW_FAILED);
   // A fresh nonce and state for every flow, so an answer cannot be replayed into another one.
-  const request = new AuthSession.AuthRequest({
+  const nonce = Crypto.randomUUID();
+  const state = Crypto.randomUUID();
+  appleAuthAndroid.configure({
     clientId: APPLE_SERVICE_ID,
     redirectUri: `https://${WEB_HOST}/auth/appleid/android`,
-    responseType: AuthSession.ResponseType.IdToken,
-    scopes: ['email'],
-    state: Crypto.randomUUID(),
-    extraParams: { nonce: Crypto.randomUUID() },
-    usePKCE: false,
+    responseType: appleAuthAndroid.ResponseType.ID_TOKEN,
+    scope: appleAuthAndroid.Scope.EMAIL,
+    nonce,
+    state,
   });
-  const result = await request.promptAsync({ authorizationEndpoint: APPLE_AUTHORIZE_ENDPOINT });
-  const token = result.type === 'success' ? result.params.id_token : undefined;
-  if (!token) throw new Error('An unknown error occurred during Apple Sign-In');
-  return token;
+  const answer = await appleAuthAndroid.signIn();
+  // The module compares the state as well; an answer that belongs to another flow is never sent on.
+  if (answer.state !== state || !answer.id_token) throw new Error(APPLE_WEB_FLOW_FAILED);
+  return answer.id_token;
 }
 
 export function appleIdentityToken(): Promise<string> {
