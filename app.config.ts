@@ -18,16 +18,36 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   icon: './src/theme/assets/images/appicon/icon.png',
+  // Over-the-air updates: a release build asks this address for newer bundles (the wrapper around
+  // the root component checks in the background; the native side checks only while recovering from
+  // a crashed update), and takes only those made for its runtime version. The policy "appVersion"
+  // makes that the app's version, so a native change ships with a new version number.
+  updates: {
+    url: env.TIDYWREN_UPDATES_URL || 'https://updates.tidywren.app/api/manifest',
+    checkAutomatically: 'ON_ERROR_RECOVERY',
+    fallbackToCacheTimeout: 0,
+  },
+  runtimeVersion: {
+    policy: (env.TIDYWREN_RUNTIME_VERSION_POLICY as 'appVersion' | 'nativeVersion' | 'fingerprint' | undefined) || 'appVersion',
+  },
   ios: {
     bundleIdentifier: 'app.tidywren.ios',
     // Lets the feedback screen ask whether a mail app can take the support e-mail.
     infoPlist: { LSApplicationQueriesSchemes: ['mailto'] },
+    // Sign in with Apple, asked for by the native sheet of @invertase/react-native-apple-authentication
+    // (the library has no config plugin of its own; it is linked like any native module).
+    entitlements: { 'com.apple.developer.applesignin': ['Default'] },
     buildNumber: '1',
     supportsTablet: true,
   },
   android: {
     package: 'app.tidywren.android',
     versionCode: 1,
+    // The timer's end and event reminders are alarms at an exact moment. Without this permission
+    // (Android 14 and later deny it by default until the user allows it in the settings),
+    // expo-notifications schedules the same alarm inexactly instead, so a notification still comes,
+    // possibly some minutes late.
+    permissions: ['android.permission.SCHEDULE_EXACT_ALARM'],
     adaptiveIcon: {
       foregroundImage: './src/theme/assets/images/appicon/adaptive-icon.png',
       backgroundColor: '#FFF5F6',
@@ -47,9 +67,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         sounds: Array.from({ length: 9 }, (_, i) => `./src/theme/assets/sounds/notification${i + 1}.wav`),
       },
     ],
-    'expo-secure-store',
     'expo-localization',
-    'expo-apple-authentication',
     [
       '@react-native-google-signin/google-signin',
       { iosUrlScheme: env.TIDYWREN_GOOGLE_IOS_URL_SCHEME || 'com.googleusercontent.apps.tidywren' },

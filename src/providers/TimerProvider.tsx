@@ -46,9 +46,9 @@ const clearStoredTimer = () => {
 
 /**
  * The countdown that was running or paused when the app last closed, read once as the provider
- * mounts. Its notification is still pending on the phone, so nothing is scheduled again. One whose
- * deadline passed while the app was closed has ended: the store is cleared, and its notification,
- * due or delivered by now, is left alone like that of any countdown that reached its end.
+ * mounts. One whose deadline passed while the app was closed has ended: the store is cleared, and
+ * its notification, due or delivered by now, is left alone like that of any countdown that reached
+ * its end.
  */
 function restoreTimer(): TimerState {
   const deadline = mmkv.getNumber(KEY_DEADLINE);
@@ -133,6 +133,16 @@ export function TimerProvider({ children }: { children: ReactNode }) {
     mmkv.delete(KEY_PAUSED_AT);
     scheduleEnd(deadline);
   }, [hold, scheduleEnd]);
+
+  // A running countdown restored at start has its end notification scheduled again for the stored
+  // deadline. The one scheduled before may be gone: Android drops the alarms of an app that was
+  // force-stopped. Scheduling under the same id replaces a notification that is still pending.
+  const restored = useRef(state).current;
+  useEffect(() => {
+    if (restored.running && restored.deadline) scheduleEnd(restored.deadline);
+    // Only the state restored at mount counts here; the controls schedule everything after that.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const { running, deadline } = state;
   useEffect(() => {

@@ -43,6 +43,10 @@ export const notificationFacility = {
 
   requestPermission: async () => isAuthorised(await Notifications.requestPermissionsAsync()),
 
+  // A timed notification is an alarm at its moment. On Android the library sets it exactly while
+  // the app may schedule exact alarms (the manifest asks for SCHEDULE_EXACT_ALARM, which Android 14
+  // and later leave to the user), and otherwise sets the same alarm inexactly: the notification is
+  // never dropped for want of the permission, at worst it comes a little late.
   schedule: async ({ id, text, fire, ios, android }: NotificationRequest) => {
     const onIos = isIos();
     await Notifications.scheduleNotificationAsync({
