@@ -137,12 +137,13 @@ export function TimerProvider({ children }: { children: ReactNode }) {
   // A running countdown restored at start has its end notification scheduled again for the stored
   // deadline. The one scheduled before may be gone: Android drops the alarms of an app that was
   // force-stopped. Scheduling under the same id replaces a notification that is still pending.
-  const restored = useRef(state).current;
+  // Taken once: the controls schedule everything after that.
+  const restored = useRef<TimerState | undefined>(state);
   useEffect(() => {
-    if (restored.running && restored.deadline) scheduleEnd(restored.deadline);
-    // Only the state restored at mount counts here; the controls schedule everything after that.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    const countdown = restored.current;
+    restored.current = undefined;
+    if (countdown?.running && countdown.deadline) scheduleEnd(countdown.deadline);
+  }, [scheduleEnd]);
 
   const { running, deadline } = state;
   useEffect(() => {
