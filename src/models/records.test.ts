@@ -162,7 +162,8 @@ describe.each([
     ['ritual', () => createEmptyRitual().last_reset_date],
     ['zone', () => createEmptyZone().last_reset_date],
   ])('a %s carries the moment it was made as its last reset, and is not due that day', (_kind, stampOf) => {
-    const now = new Date(...wallClock);
+    const [year, month, day, hour, minute, second] = wallClock;
+    const now = new Date(year, month, day, hour, minute, second);
     jest.useFakeTimers({ now });
     const made = stampOf();
     expect(made).toBe(stamp);

@@ -6,10 +6,9 @@ import { deferred } from '@test/fakes/httpRoutes';
 import { typeKeepingFocus } from '@test/screenHarness';
 import { DEBOUNCED_SAVE_MS } from '@/hooks/useDebounceMutation';
 import type { Zone } from '@/models/records';
-import { QUERY_KEY_SINGLE_ZONE } from '@/utils/constants';
 import { queryClient } from '@/app/queryClient';
 import { advance, renderZoneScreen, settle, slide, stackRoutes, task, zone, zonesAnswer } from '@/screens/zones/zonesTestKit';
-import { FAST_ANIMATION_DURATION } from '@/utils/constants';
+import { FAST_ANIMATION_DURATION, QUERY_KEY_SINGLE_ZONE } from '@/utils/constants';
 
 // The zone checklist and editor as a user meets them on either phone: a tick, then Edit at once,
 // a rename and Save with the keyboard still up, while the backend answers late.
