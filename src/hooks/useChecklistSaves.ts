@@ -11,22 +11,20 @@ export const SAVES_LOADER_DELAY_MS = 200;
 
 /**
  * What a checklist (ritual, zone, custom list) does with its ticks when it closes or another
- * screen covers it. A row reports its tick a moment after the press, so first the reports still
- * on their way are delivered. On closing, `saveOnClose` then sends the working copy. Before an
+ * screen covers it. A row reports its tick a moment after the press, so the reports still on
+ * their way are delivered first: on closing, `saveOnClose` is handed `deliverTicks` to call before
+ * it sends the working copy (a screen that removed its record calls neither). Before an
  * editor or set-up screen opens, the waiting save is sent and answered: that screen loads the
  * record from the cache and would otherwise start from the record as it was before the ticks,
  * and its Save would undo them.
  */
-export function useChecklistSaves(flush: () => Promise<unknown>, saveOnClose: () => void) {
+export function useChecklistSaves(flush: () => Promise<unknown>, saveOnClose: (deliverTicks: () => void) => void) {
   const { t } = useTranslation('common');
   const pendingTicks = usePendingTicks();
   const { showAppLoader, hideAppLoader } = useAppLoader();
   const navigation = useNavigation();
 
-  useCloseScreen(() => {
-    pendingTicks.deliver();
-    saveOnClose();
-  });
+  useCloseScreen(() => saveOnClose(pendingTicks.deliver));
 
   const openAfterSaves = useCallback(
     async (open: () => void) => {

@@ -29,9 +29,11 @@ export function CustomListItemsScreen() {
 
   // Cleared when the list is removed: its last ticks must not be saved after the delete.
   const flushOnLeave = useRef(true);
-  const { pendingTicks, openAfterSaves } = useChecklistSaves(flushList, () => {
+  const { pendingTicks, openAfterSaves } = useChecklistSaves(flushList, (deliverTicks) => {
+    if (!flushOnLeave.current) return;
+    deliverTicks();
     // A failed last save is reported nowhere; the next opening loads what the backend holds.
-    if (flushOnLeave.current) updateList('api').catch(() => undefined);
+    updateList('api').catch(() => undefined);
   });
 
   // The menu's handler runs after the sheet's slide, when this draw's list may be an older one.

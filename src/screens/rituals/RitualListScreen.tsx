@@ -37,8 +37,9 @@ export function RitualListScreen() {
 
   useRefreshingToast(isFetching, isLoading);
 
-  const { pendingTicks, openAfterSaves } = useChecklistSaves(flushRitual, () => {
+  const { pendingTicks, openAfterSaves } = useChecklistSaves(flushRitual, (deliverTicks) => {
     if (!keptOnLeave.current) return;
+    deliverTicks();
     // Sends the copy unless it is still the fetched record; the screen is gone, so is the outcome.
     updateRitual('api').catch(() => undefined);
   });

@@ -36,8 +36,10 @@ export function ZoneListScreen() {
 
   // The last ticks go out at once as the screen closes; the engine sends nothing for a copy
   // that is still the record as fetched. Nobody is left to hear the outcome.
-  const { pendingTicks, openAfterSaves } = useChecklistSaves(flushZone, () => {
-    if (keepOnLeave.current) updateZone('api').catch(() => undefined);
+  const { pendingTicks, openAfterSaves } = useChecklistSaves(flushZone, (deliverTicks) => {
+    if (!keepOnLeave.current) return;
+    deliverTicks();
+    updateZone('api').catch(() => undefined);
   });
 
   const onTick = (tasks: Task[]) => {
