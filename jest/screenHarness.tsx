@@ -13,7 +13,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider, type DefaultOptions } from '@tanstack/react-query';
-import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -160,3 +160,14 @@ export const toastTexts = (kinds: RegExp | string) =>
 /** The route names on a stack, bottom first. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any param list the caller types
 export const routeNames = (navigation: NavigationContainerRefWithCurrent<any>) => navigation.getRootState()?.routes.map((route) => route.name);
+
+/**
+ * Types into a field and leaves the keyboard up, as a user does who presses Save next: the field
+ * keeps its focus, so on iOS it has not reported its text yet. (The screens' own typing helpers
+ * leave the field afterwards.)
+ */
+export function typeKeepingFocus(testID: string, text: string) {
+  const field = screen.getByTestId(testID);
+  fireEvent(field, 'focus');
+  fireEvent.changeText(field, text);
+}

@@ -5,7 +5,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import '@/localization/i18n';
-import { INPUT_MAX_LENGTH, InputView, type InputViewProps } from '@/components/InputView';
+import { commitEditingInput, INPUT_MAX_HEIGHT, INPUT_MAX_LENGTH, InputView, type InputViewProps } from '@/components/InputView';
 import { styling } from '@/theme/styling';
 
 // Runs under both presets: iOS reports the text when editing ends, Android on every change.
@@ -60,6 +60,40 @@ describe(`InputView on ${Platform.OS}`, () => {
     await userEvent.setup().type(field(), 'ing', { skipBlur: true });
     view.rerender(<InputView id="task-1" placeholder="" initialText="Mop" onSave={() => {}} />);
     expect(field()).toHaveDisplayValue('Mop');
+  });
+
+  it('hands over the text still being edited when a Save asks for it, once, without a blur', async () => {
+    const onSave = jest.fn();
+    const onTextChange = jest.fn();
+    render(<Owner onSave={onSave} onTextChange={onTextChange} initialText="Dust" />);
+    await userEvent.setup().type(field(), 'ing', { skipBlur: true });
+    expect(onTextChange.mock.calls.map((call) => call[1])).toEqual(['Dusti', 'Dustin', 'Dusting']);
+    onSave.mockClear();
+
+    act(() => commitEditingInput());
+    // Android has reported every change already.
+    expect(onSave.mock.calls).toEqual(ios ? [['task-1', 'Dusting']] : []);
+    act(() => commitEditingInput());
+    expect(onSave).toHaveBeenCalledTimes(ios ? 1 : 0);
+  });
+
+  it('a Save after the field has been left asks nothing of it', async () => {
+    const onSave = jest.fn();
+    render(<Owner onSave={onSave} />);
+    await userEvent.setup().type(field(), 'ab');
+    onSave.mockClear();
+    act(() => commitEditingInput());
+    expect(onSave).not.toHaveBeenCalled();
+  });
+
+  it('grows with its text up to its tallest, then scrolls inside', () => {
+    render(<Owner initialText="A long task" />);
+    expect(field()).toHaveStyle({ maxHeight: INPUT_MAX_HEIGHT });
+    expect(field().props.scrollEnabled).toBe(false);
+    fireEvent(field(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 300, height: INPUT_MAX_HEIGHT + 40 } } });
+    expect(field().props.scrollEnabled).toBe(true);
+    fireEvent(field(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 300, height: 40 } } });
+    expect(field().props.scrollEnabled).toBe(false);
   });
 
   it('refuses a character past the limit', async () => {

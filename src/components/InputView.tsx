@@ -1,6 +1,6 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { AppIcon } from '@/components/AppIcon';
@@ -10,6 +10,26 @@ import { createThemedStyles } from '@/theme/styling';
 import { isIos, platformValue } from '@/utils/platform';
 
 export const INPUT_MAX_LENGTH = 600;
+/** The tallest the field grows (about six lines); a longer text scrolls inside it. */
+export const INPUT_MAX_HEIGHT = 160;
+
+type EditingField = { commit: () => void };
+
+// The field being edited now. The platform gives the keyboard to one field at a time, so one
+// slot is enough.
+let editing: EditingField | undefined;
+
+/**
+ * Hands the text of the field being edited to its owner now, as ending the editing would. On iOS
+ * a field reports only when it loses focus, and a press on Save does not take the focus away, so
+ * every Save calls this first. Nothing is reported when the owner already has the text.
+ */
+export function commitEditingInput() {
+  editing?.commit();
+}
+
+// The browser's text area keeps the height of its rows; this lets it follow its text instead.
+const growOnWeb = (Platform.OS === 'web' ? { fieldSizing: 'content' } : {}) as TextStyle;
 
 export type InputViewProps = {
   /** Passed back with every report. */
@@ -19,6 +39,8 @@ export type InputViewProps = {
   /** The field's text for the owner: on iOS when editing ends, on Android on every change. */
   onSave: (id: string, text: string) => void;
   onFocus?: (id: string) => void;
+  /** Every change of the text as it is typed, on every platform; the owner's report stays `onSave`. */
+  onTextChange?: (id: string, text: string) => void;
   /** When given, a delete button shows at the right. */
   onRemove?: (id: string) => void;
   /** When given, a drag handle shows at the left; called as soon as a finger touches it. */
@@ -38,6 +60,7 @@ export function InputView({
   placeholder,
   onSave,
   onFocus,
+  onTextChange,
   onRemove,
   onPressOnDrag,
   style,
@@ -56,6 +79,31 @@ export function InputView({
   }
 
   const ios = isIos();
+
+  // What the field shows at this moment, for a Save that comes while the field is still focused.
+  const liveText = useRef(initialText);
+  const latest = useRef({ id, initialText, onSave });
+  useLayoutEffect(() => {
+    liveText.current = ios ? heldText : initialText;
+    latest.current = { id, initialText, onSave };
+  });
+  const [field] = useState<EditingField>(() => ({
+    commit: () => {
+      const { id: fieldId, initialText: ownerText, onSave: report } = latest.current;
+      // Android reports every change as it is made.
+      if (isIos() && liveText.current !== ownerText) report(fieldId, liveText.current);
+    },
+  }));
+  useEffect(
+    () => () => {
+      if (editing === field) editing = undefined;
+    },
+    [field],
+  );
+
+  // The field grows with its text up to its tallest, then scrolls inside.
+  const [contentHeight, setContentHeight] = useState(0);
+
   const iconColor = isFocused ? theme.colors.brandHexdecimal : theme.colors.brandThirteen;
 
   // The handle reacts on touch-down so that a drag can start at once; the list gives the haptic.
@@ -71,6 +119,8 @@ export function InputView({
   );
 
   const changeText = (text: string) => {
+    liveText.current = text;
+    onTextChange?.(id, text);
     if (ios) setHeldText(text);
     else onSave(id, text);
   };
@@ -91,14 +141,14 @@ export function InputView({
         </GestureDetector>
       ) : null}
       <TextInput
-        style={[styles.text, !dragGesture && styles.textAlone]}
+        style={[styles.text, growOnWeb, !dragGesture && styles.textAlone]}
         value={ios ? heldText : initialText}
         onChangeText={changeText}
         placeholder={placeholder}
         placeholderTextColor={theme.colors.textDecimal}
         multiline
-        // The field grows with its text instead of scrolling inside.
-        scrollEnabled={false}
+        onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
+        scrollEnabled={contentHeight > INPUT_MAX_HEIGHT}
         maxLength={INPUT_MAX_LENGTH}
         selectionColor={theme.colors.brandPrimary}
         cursorColor={theme.colors.brandPrimary}
@@ -106,10 +156,12 @@ export function InputView({
         // "done" ends editing instead of starting a new line.
         submitBehavior="blurAndSubmit"
         onFocus={() => {
+          editing = field;
           setFocused(true);
           onFocus?.(id);
         }}
         onBlur={() => {
+          if (editing === field) editing = undefined;
           setFocused(false);
           if (ios) onSave(id, heldText);
         }}
@@ -146,6 +198,7 @@ const useStyles = createThemedStyles((theme) => ({
     flex: 1,
     ...theme.font.paragraphLPrimary,
     color: theme.colors.textSixfold,
+    maxHeight: INPUT_MAX_HEIGHT,
     paddingTop: platformValue(theme.insets.s, theme.insets.xxs),
     paddingBottom: platformValue(theme.insets.m, theme.insets.xxs),
   },

@@ -9,12 +9,17 @@ import { debounce, type TimerHolder } from '@/utils/debounce';
 
 export type SelectableItemChange = { isSelected: boolean; id: string };
 
+/** Reports of presses still waiting for their delay, by row id; each delivers its report now. */
+export type PendingReports = Map<string, () => void>;
+
 export type SelectableItemProps = {
   id: string;
   title: string;
   isSelected?: boolean;
   /** The row's new selection, a short while after the last press of a burst. */
   onChange?: (change: SelectableItemChange) => void;
+  /** Where the row leaves a waiting report, for an owner that must have it sooner (a screen closing). */
+  pendingReports?: PendingReports;
   testID?: string;
 };
 
@@ -22,7 +27,7 @@ export type SelectableItemProps = {
  * The tickable task row. Its look follows each press at once; the owner hears of it only once the
  * indicator has had time to animate, so a burst of presses gives one report with the last value.
  */
-export function SelectableItem({ id, title, isSelected = false, onChange, testID = `selectable-item-${id}` }: SelectableItemProps) {
+export function SelectableItem({ id, title, isSelected = false, onChange, pendingReports, testID = `selectable-item-${id}` }: SelectableItemProps) {
   const { styles } = useStyles();
   const [held, setHeld] = useState(isSelected);
   const [shownProp, setShownProp] = useState(isSelected);
@@ -41,20 +46,27 @@ export function SelectableItem({ id, title, isSelected = false, onChange, testID
     if (timer.current !== null) {
       clearTimeout(timer.current);
       timer.current = null;
+      pendingReports?.delete(id);
     }
-  }, [isSelected]);
+  }, [isSelected, id, pendingReports]);
 
   const press = () => {
     const next = !held;
     setHeld(next);
     // The report is not cancelled when the row goes away: a tick made just before a row leaves
     // the list still reaches the owner.
-    const [report] = debounce(
-      (change: SelectableItemChange) => latestOnChange.current?.(change),
-      FAST_ANIMATION_DURATION,
-      timer,
-    );
-    report({ isSelected: next, id });
+    const change = { isSelected: next, id };
+    const deliver = () => {
+      pendingReports?.delete(id);
+      latestOnChange.current?.(change);
+    };
+    const [report] = debounce(deliver, FAST_ANIMATION_DURATION, timer);
+    report();
+    pendingReports?.set(id, () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+      deliver();
+    });
   };
 
   return (

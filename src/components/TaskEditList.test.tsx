@@ -14,9 +14,11 @@ import {
   removeTask,
   renameTask,
   tasksToSave,
+  tidyText,
 } from '@/components/TaskEditList';
 import type { Task } from '@/models/records';
 import { styling } from '@/theme/styling';
+import { typeKeepingFocus } from '@test/screenHarness';
 
 const task = (id: string, name = id, sort = 0): Task => ({ id, name, is_completed: false, sort });
 const three = [task('a', 'Dust', 0), task('b', 'Mop', 1), task('c', 'Air', 2)];
@@ -59,12 +61,28 @@ describe('the editing steps', () => {
   });
 
   it.each([
-    ['an empty middle task', [task('a', 'Dust'), task('b', ''), task('c', 'Air')], [['a', 0], ['c', 1]]],
-    // A name of spaces is a name.
-    ['a name of spaces', [task('a', '  '), task('b', '')], [['a', 0]]],
+    ['an empty middle task', [task('a', 'Dust'), task('b', ''), task('c', 'Air')], [['a', 'Dust', 0], ['c', 'Air', 1]]],
+    // Blanks alone are no name.
+    ['a name of spaces', [task('a', '   '), task('b', 'Mop')], [['b', 'Mop', 0]]],
+    ['a name of line breaks and tabs', [task('a', '\n\t \n')], []],
+    ['blanks around a name', [task('a', '  Shop  ')], [['a', 'Shop', 0]]],
+    ['a line break inside stays', [task('a', 'Milk\nBread')], [['a', 'Milk\nBread', 0]]],
+    ['trailing empty lines go', [task('a', 'Milk\nBread\n\n  \n')], [['a', 'Milk\nBread', 0]]],
+    ['leading empty lines go', [task('a', '\n\nMilk')], [['a', 'Milk', 0]]],
     ['nothing named', [task('a', '')], []],
-  ])('Save keeps the named tasks: %s', (_name, tasks, kept) => {
-    expect(tasksToSave(tasks).map((item) => [item.id, item.sort])).toEqual(kept);
+  ])('Save keeps the named tasks, tidied: %s', (_name, tasks, kept) => {
+    expect(tasksToSave(tasks).map((item) => [item.id, item.name, item.sort])).toEqual(kept);
+  });
+
+  it.each([
+    ['blanks around', '  Shop  ', 'Shop'],
+    ['blanks only', '   ', ''],
+    ['an empty text', '', ''],
+    ['a line break inside', 'Morning\nroutine', 'Morning\nroutine'],
+    ['trailing empty lines', 'Morning\n\n', 'Morning'],
+    ['no-break spaces', '\u00a0Morning\u00a0', 'Morning'],
+  ])('a name is tidied on Save: %s', (_name, typed, saved) => {
+    expect(tidyText(typed)).toBe(saved);
   });
 
   it.each([
@@ -130,25 +148,67 @@ describe('TaskEditList', () => {
     expect(onSave.mock.calls[0][1]).toBe('');
   });
 
-  it('a new list from the owner replaces the working copy, edits included; the header text stays', () => {
+  it('takes a new list and name from the owner while the user has changed nothing', () => {
     const view = render(<TaskEditList HeaderComponent={nameField} initialTasks={three} onSave={() => {}} />);
-    type('a', 'Dusting');
-    type('header', 'Evening');
-    view.rerender(
-      <TaskEditList HeaderComponent={{ ...nameField, value: 'Night' }} initialTasks={[task('x', 'Water')]} onSave={() => {}} />,
-    );
+    // Focus alone changes nothing.
+    fireEvent(fieldOf('a'), 'focus');
+    view.rerender(<TaskEditList HeaderComponent={{ ...nameField, value: 'Night' }} initialTasks={[task('x', 'Water')]} onSave={() => {}} />);
     expect(screen.queryByTestId('input-a')).toBeNull();
     expect(fieldOf('x')).toHaveDisplayValue('Water');
-    expect(fieldOf('header')).toHaveDisplayValue('Evening');
+    expect(fieldOf('header')).toHaveDisplayValue('Night');
   });
 
-  it('hands over the names as the fields last reported them: text still being edited is left out', () => {
+  it.each<[string, () => void]>([
+    ['a renamed row', () => type('a', 'Dusting')],
+    ['a character typed, the field still focused', () => typeKeepingFocus('input-a-text', 'Dusting')],
+    ['a renamed list', () => type('header', 'Evening')],
+    ['a removed row', () => fireEvent.press(screen.getByTestId('input-c-remove'))],
+    ['an added row', () => fireEvent.press(screen.getByTestId('task-edit-add'))],
+  ])('after %s keeps the user\'s rows and name when the owner passes a new record, until Save', (_name, change) => {
     const onSave = jest.fn();
-    render(<TaskEditList initialTasks={three} onSave={onSave} />);
-    fireEvent(fieldOf('a'), 'focus');
-    fireEvent.changeText(fieldOf('a'), 'Dusting');
+    const view = render(<TaskEditList HeaderComponent={nameField} initialTasks={three} onSave={onSave} />);
+    change();
+    const rowsBefore = screen.getAllByTestId(/^input-.*-text$/).map((field) => field.props.value);
+    // A save of the checklist answered late: the same record, one task ticked.
+    const answered = three.map((each) => (each.id === 'b' ? { ...each, is_completed: true } : each));
+    view.rerender(<TaskEditList HeaderComponent={{ ...nameField, value: 'Night' }} initialTasks={answered} onSave={onSave} />);
+    expect(screen.getAllByTestId(/^input-.*-text$/).map((field) => field.props.value)).toEqual(rowsBefore);
+
     fireEvent.press(screen.getByTestId('task-edit-save'));
-    expect(onSave.mock.calls[0][0].map((item: Task) => item.name)).toEqual(['Dust', 'Mop', 'Air']);
+    expect(onSave).toHaveBeenCalledTimes(1);
+    // What the owner makes of the Save is shown again.
+    view.rerender(<TaskEditList HeaderComponent={{ ...nameField, value: 'Saved' }} initialTasks={[task('s', 'Saved task')]} onSave={onSave} />);
+    expect(fieldOf('header')).toHaveDisplayValue('Saved');
+    expect(fieldOf('s')).toHaveDisplayValue('Saved task');
+  });
+
+  it('on iOS, Save takes the text of the field still being edited, rows and name alike, tidied', () => {
+    const onSave = jest.fn();
+    render(<TaskEditList HeaderComponent={nameField} initialTasks={three} onSave={onSave} />);
+    typeKeepingFocus('input-header-text', '  Evening ');
+    fireEvent.press(screen.getByTestId('task-edit-save'));
+    expect(onSave.mock.calls[0][1]).toBe('Evening');
+
+    // Moving to a row ends the editing of the name; the row keeps the keyboard.
+    fireEvent(fieldOf('header'), 'blur');
+    typeKeepingFocus('input-b-text', 'Sweep  ');
+    fireEvent.press(screen.getByTestId('task-edit-save'));
+    const [saved, headerText] = onSave.mock.calls[1];
+    expect(saved.map((item: Task) => item.name)).toEqual(['Dust', 'Sweep', 'Air']);
+    expect(headerText).toBe('Evening');
+  });
+
+  it.each([
+    ['a name of blanks', '   ', 'Dust', { name: '', tasks: ['Dust'] }],
+    ['a single task of blanks', 'Morning', '  \n ', { name: 'Morning', tasks: [] }],
+  ])('hands over %s as empty, so the owner refuses it', (_name, name, only, handed) => {
+    const onSave = jest.fn();
+    render(<TaskEditList HeaderComponent={{ ...nameField, value: '' }} initialTasks={[task('a', '')]} onSave={onSave} />);
+    type('header', name);
+    typeKeepingFocus('input-a-text', only);
+    fireEvent.press(screen.getByTestId('task-edit-save'));
+    const [saved, headerText] = onSave.mock.calls[0];
+    expect({ name: headerText, tasks: saved.map((item: Task) => item.name) }).toEqual(handed);
   });
 
   it('a touch on a drag handle gives a light haptic at once', () => {

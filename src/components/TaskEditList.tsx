@@ -1,4 +1,4 @@
-import { isValidElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { isValidElement, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LayoutAnimation, View, type FlatList, type LayoutChangeEvent } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
@@ -9,7 +9,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { AddButton, MainButton, MainButtonSize } from '@/components/Buttons';
 import { HeaderSection } from '@/components/HeaderTitle';
-import { InputView } from '@/components/InputView';
+import { commitEditingInput, InputView } from '@/components/InputView';
 import { SectionView } from '@/components/SettingsContainer';
 import { useInsetsStyle } from '@/hooks/useInsetsStyle';
 import type { TableKey } from '@/localization/en';
@@ -46,9 +46,18 @@ export function moveTask(tasks: readonly Task[], from: number, to: number): Task
   return next.map((task, sort) => ({ ...task, sort }));
 }
 
-/** What Save hands over: the named tasks in their order, numbered again from 0. Spaces count as a name. */
+/**
+ * A name or task text as it is saved: without the blanks and empty lines around it. Line breaks
+ * inside the text are the user's and stay.
+ */
+export const tidyText = (text: string): string => text.trim();
+
+/** What Save hands over: the named tasks in their order, tidied and numbered again from 0. Blanks alone are no name. */
 export const tasksToSave = (tasks: readonly Task[]): Task[] =>
-  tasks.filter((task) => task.name !== '').map((task, sort) => ({ ...task, sort }));
+  tasks
+    .map((task) => ({ ...task, name: tidyText(task.name) }))
+    .filter((task) => task.name !== '')
+    .map((task, sort) => ({ ...task, sort }));
 
 export const HEADER_FIELD_ID = 'header';
 
@@ -82,7 +91,10 @@ export type TaskEditListProps = {
   /** A name-field description, or a ready view placed at the top of the list as it comes. */
   HeaderComponent?: TaskEditNameField | ReactElement;
   initialTasks: Task[];
+  /** The named tasks and the name as typed, both tidied. */
   onSave: (tasks: Task[], headerText: string) => void;
+  /** Called at each change the user makes to the rows (a typed character included). */
+  onEdit?: () => void;
   showLoading?: boolean;
   itemPlaceholder?: TableKey;
 };
@@ -103,9 +115,10 @@ type RowProps = {
   onRename: (id: string, name: string) => void;
   onRemove: (id: string) => void;
   onFocus: (id: string) => void;
+  onTyping: () => void;
 };
 
-function TaskEditRow({ task, placeholder, onRename, onRemove, onFocus }: RowProps) {
+function TaskEditRow({ task, placeholder, onRename, onRemove, onFocus, onTyping }: RowProps) {
   const { styles } = useStyles();
   const drag = useReorderableDrag();
   return (
@@ -123,6 +136,7 @@ function TaskEditRow({ task, placeholder, onRename, onRemove, onFocus }: RowProp
         onSave={onRename}
         onRemove={onRemove}
         onFocus={onFocus}
+        onTextChange={onTyping}
         onPressOnDrag={() => {
           impactVibration('light');
           drag();
@@ -141,6 +155,7 @@ export function TaskEditList({
   HeaderComponent,
   initialTasks,
   onSave,
+  onEdit,
   showLoading = false,
   itemPlaceholder = 'Task_placeholder',
 }: TaskEditListProps) {
@@ -149,26 +164,51 @@ export function TaskEditList({
   const { bottomInsetsStyle } = useInsetsStyle();
   const frame = useSafeAreaFrame();
 
-  // A new list from the owner replaces the working copy, edits included.
+  const nameField = HeaderComponent && !isValidElement(HeaderComponent) ? (HeaderComponent as TaskEditNameField) : undefined;
+  const ownerName = nameField?.value ?? '';
+
+  // The rows and the name follow what the owner passes (a save answered late, a refresh) only
+  // while the user has changed nothing here; after the first change they are the user's until Save.
+  const [changed, setChanged] = useState(false);
   const [tasks, setTasks] = useState(initialTasks);
-  const [seenInitial, setSeenInitial] = useState(initialTasks);
-  if (seenInitial !== initialTasks) {
-    setSeenInitial(initialTasks);
-    setTasks(initialTasks);
+  const [headerText, setHeaderText] = useState(ownerName);
+  const [seenInitial, setSeenInitial] = useState({ tasks: initialTasks, name: ownerName });
+  if (seenInitial.tasks !== initialTasks || seenInitial.name !== ownerName) {
+    setSeenInitial({ tasks: initialTasks, name: ownerName });
+    if (!changed) {
+      setTasks(initialTasks);
+      setHeaderText(ownerName);
+    }
   }
 
-  const nameField = HeaderComponent && !isValidElement(HeaderComponent) ? (HeaderComponent as TaskEditNameField) : undefined;
-  // Taken once; afterwards only the name field changes it.
-  const [headerText, setHeaderText] = useState(nameField?.value ?? '');
+  // Save reads these, right after the field being edited has handed over its text.
+  const tasksRef = useRef(tasks);
+  const headerRef = useRef(headerText);
+  useLayoutEffect(() => {
+    tasksRef.current = tasks;
+    headerRef.current = headerText;
+  });
+  const latestOnEdit = useRef(onEdit);
+  useEffect(() => {
+    latestOnEdit.current = onEdit;
+  });
+  const markChanged = useCallback(() => {
+    setChanged(true);
+    latestOnEdit.current?.();
+  }, []);
+  const edit = useCallback(
+    (step: (current: readonly Task[]) => Task[]) => {
+      tasksRef.current = step(tasksRef.current);
+      setTasks(tasksRef.current);
+      markChanged();
+    },
+    [markChanged],
+  );
 
   const [listHeight, setListHeight] = useState(0);
   const [barHeight, setBarHeight] = useState(0);
 
   const listRef = useRef<FlatList<Task>>(null);
-  const tasksRef = useRef(tasks);
-  useEffect(() => {
-    tasksRef.current = tasks;
-  });
   const pendingScroll = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(pendingScroll.current), []);
 
@@ -187,10 +227,17 @@ export function TaskEditList({
     [theme.insets.xs],
   );
 
-  const onRename = useCallback((id: string, name: string) => setTasks((current) => renameTask(current, id, name)), []);
-  const onRemove = useCallback((id: string) => setTasks((current) => removeTask(current, id)), []);
+  const onRename = useCallback(
+    (id: string, name: string) => {
+      // iOS reports on every blur, also when nothing was typed.
+      if (tasksRef.current.find((task) => task.id === id)?.name === name) return;
+      edit((current) => renameTask(current, id, name));
+    },
+    [edit],
+  );
+  const onRemove = useCallback((id: string) => edit((current) => removeTask(current, id)), [edit]);
 
-  const onReorder = ({ from, to }: ReorderableListReorderEvent) => setTasks((current) => moveTask(current, from, to));
+  const onReorder = ({ from, to }: ReorderableListReorderEvent) => edit((current) => moveTask(current, from, to));
   const onDragEnd = useCallback(() => {
     'worklet';
     // Every drop is felt, also one that lands where it started.
@@ -208,7 +255,11 @@ export function TaskEditList({
 
   const save = () => {
     if (showLoading) return;
-    onSave(tasksToSave(tasks), headerText);
+    // On iOS the focused field has not reported its text yet.
+    commitEditingInput();
+    // What the owner makes of the Save (its copy with these tasks, or the screen gone) is taken again.
+    setChanged(false);
+    onSave(tasksToSave(tasksRef.current), tidyText(headerRef.current));
   };
 
   const header = nameField ? (
@@ -218,7 +269,13 @@ export function TaskEditList({
           id={HEADER_FIELD_ID}
           initialText={headerText}
           placeholder={nameField.placeholder}
-          onSave={(_id, text) => setHeaderText(text)}
+          onSave={(_id, text) => {
+            if (text === headerRef.current) return;
+            headerRef.current = text;
+            setHeaderText(text);
+            markChanged();
+          }}
+          onTextChange={markChanged}
           onFocus={onFocus}
         />
       </SectionView>
@@ -244,7 +301,14 @@ export function TaskEditList({
             data={tasks}
             keyExtractor={(task) => task.id}
             renderItem={({ item }) => (
-              <TaskEditRow task={item} placeholder={placeholder} onRename={onRename} onRemove={onRemove} onFocus={onFocus} />
+              <TaskEditRow
+                task={item}
+                placeholder={placeholder}
+                onRename={onRename}
+                onRemove={onRemove}
+                onFocus={onFocus}
+                onTyping={markChanged}
+              />
             )}
             onReorder={onReorder}
             onDragEnd={onDragEnd}
@@ -252,7 +316,7 @@ export function TaskEditList({
             renderDropIndicator={() => <View style={styles.dropIndicator} testID="task-edit-drop-indicator" />}
             ListHeaderComponent={header}
             ListFooterComponent={
-              <AddButton text={t('Add_task')} onPress={() => setTasks((current) => appendTask(current))} testID="task-edit-add" />
+              <AddButton text={t('Add_task')} onPress={() => edit((current) => appendTask(current))} testID="task-edit-add" />
             }
             // A row far off screen may not be measured yet: land near it instead.
             onScrollToIndexFailed={(info) =>

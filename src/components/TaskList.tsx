@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { HeaderSection, HeaderTitle } from '@/components/HeaderTitle';
-import { SelectableItem, type SelectableItemChange } from '@/components/SelectableItem';
+import { SelectableItem, type PendingReports, type SelectableItemChange } from '@/components/SelectableItem';
 import { Spacer } from '@/components/Spacer';
 import type { Task } from '@/models/records';
 import { createThemedStyles } from '@/theme/styling';
@@ -69,6 +69,18 @@ export function taskSections(tasks: readonly Task[], divideIntoSections: boolean
   return sections;
 }
 
+/** Ticks pressed on a list whose report is still on its way; `deliver` hands them to the owner now. */
+export type PendingTicks = { reports: PendingReports; deliver: () => void };
+
+/** A screen's pending ticks, delivered before it sends its last save or covers itself with another screen. */
+export function usePendingTicks(): PendingTicks {
+  const [pending] = useState<PendingTicks>(() => {
+    const reports: PendingReports = new Map();
+    return { reports, deliver: () => [...reports.values()].forEach((report) => report()) };
+  });
+  return pending;
+}
+
 export type TaskListProps = {
   tasks: readonly Task[];
   /** A text is drawn as the list's title; a view is placed at the top as it comes. */
@@ -76,11 +88,12 @@ export type TaskListProps = {
   /** The whole task list after every tick. */
   onChange: (tasks: Task[]) => void;
   divideIntoSections?: boolean;
+  pendingTicks?: PendingTicks;
   testID?: string;
 };
 
 /** The tasks of one ritual, zone or custom list as tickable rows, to do above done. */
-export function TaskList({ tasks, HeaderComponent, onChange, divideIntoSections = true, testID = 'task-list' }: TaskListProps) {
+export function TaskList({ tasks, HeaderComponent, onChange, divideIntoSections = true, pendingTicks, testID = 'task-list' }: TaskListProps) {
   const { t } = useTranslation('common');
   const { styles, theme } = useStyles();
   // Its own copy, so a tick moves the row at once; a new list from the owner replaces it.
@@ -118,7 +131,13 @@ export function TaskList({ tasks, HeaderComponent, onChange, divideIntoSections 
       keyExtractor={(task) => task.id}
       renderItem={({ item }) => (
         <View style={styles.row}>
-          <SelectableItem id={item.id} title={item.name} isSelected={item.is_completed} onChange={tick} />
+          <SelectableItem
+            id={item.id}
+            title={item.name}
+            isSelected={item.is_completed}
+            onChange={tick}
+            pendingReports={pendingTicks?.reports}
+          />
         </View>
       )}
       ListHeaderComponent={header ? <>{header}</> : null}

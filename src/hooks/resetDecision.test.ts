@@ -41,10 +41,11 @@ const ritual = (id: string, reset: DayOfWeek[], lastReset?: string): Ritual => (
   ...createEmptyRitual(),
   id,
   schedule: { ...createEmptyRitual().schedule, reset },
-  ...(lastReset ? { last_reset_date: lastReset } : {}),
+  // A record as the backend may send it: without a date unless the case gives one.
+  last_reset_date: lastReset,
 });
 
-const zone = (id: string, sort: number, extra: Partial<Zone> = {}): Zone => ({ ...createEmptyZone(sort), id, ...extra });
+const zone = (id: string, sort: number, extra: Partial<Zone> = {}): Zone => ({ ...createEmptyZone(sort), last_reset_date: undefined, id, ...extra });
 
 const schedule = (reset: string, change: string): ZoneSchedule => ({ reset, change });
 const ids = (records: { id: string }[]) => records.map((record) => record.id);

@@ -133,7 +133,15 @@ export function useItemEditor<T extends { id: string }>(config: ItemEditorConfig
   );
 
   const engine = useDebounceMutation<T>({ mutationFn, cached: copy, setCached: setCopy, initialModel: received });
-  const { cancelDebouncedSync, whenSavesSettled } = engine;
+  const { cancelDebouncedSync, whenSavesSettled, flushDebouncedSync } = engine;
+
+  // A screen opened over this one loads the record from the cache: every save of it has to be
+  // answered first, or that screen starts from the record as it was before the save.
+  const flush = useCallback(async () => {
+    const savedId = await flushDebouncedSync();
+    await whenSavesSettled();
+    return savedId;
+  }, [flushDebouncedSync, whenSavesSettled]);
 
   const remove = useCallback(async () => {
     cancelDebouncedSync();
@@ -156,8 +164,8 @@ export function useItemEditor<T extends { id: string }>(config: ItemEditorConfig
     isFetching: query.isFetching,
     update: engine.updateModel as (mode: UpdateMode, record?: T) => Promise<string | undefined>,
     isMutating: engine.isMutating,
-    /** Sends a waiting debounced save now; a screen calls it before another screen covers it. */
-    flush: engine.flushDebouncedSync,
+    /** Sends a waiting debounced save now and waits for every save of the record to settle; never rejects. */
+    flush,
     remove,
   };
 }

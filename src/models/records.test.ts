@@ -1,3 +1,5 @@
+import { ritualsDue, zonesDue } from '@/hooks/resetDecision';
+import { dayOfWeek } from '@/utils/dates';
 import { localeFake } from '@test/fakes/device';
 import { useTimeZone } from '@test/timeZone';
 
@@ -58,6 +60,7 @@ describe('a new ritual', () => {
       tasks: [{ id: expect.stringMatching(UUID_V4), name: '', is_completed: false, sort: 0 }],
       icon: 'sun',
       sort: 4,
+      last_reset_date: expect.any(String),
     });
     expect(ritual.tasks[0].id).not.toBe(ritual.id);
     expect(createEmptyRitual().sort).toBe(0);
@@ -105,6 +108,7 @@ describe('fresh records share nothing', () => {
       tasks: [expect.objectContaining({ name: '', is_completed: false })],
       sort: 0,
       image: 'zone_bathroom1',
+      last_reset_date: expect.any(String),
     });
   });
 
@@ -141,5 +145,33 @@ describe.each([
   it('is stamped with the given date', () => {
     expect(createEmptyCalendarEvent(new Date(2024, 2, 5, 14, 7, 9)).timestamp).toBe(timestamp);
     expect(createEmptyCalendarEvent().id).not.toBe(createEmptyCalendarEvent().id);
+  });
+});
+
+describe.each([
+  ['Europe/Moscow', [2024, 2, 5, 23, 59, 30], '2024-03-05T23:59:30+03:00'],
+  ['America/New_York', [2024, 2, 5, 0, 0, 5], '2024-03-05T00:00:05-05:00'],
+  ['Asia/Tokyo', [2024, 1, 29, 12, 0, 0], '2024-02-29T12:00:00+09:00'],
+] as const)('a ritual or zone made on the device in %s', (zone, wallClock, stamp) => {
+  useTimeZone(zone);
+  afterEach(() => jest.useRealTimers());
+
+  // The daily reset counts a record without a date as due: one made today would lose the day's
+  // ticks at the next start of the app.
+  it.each([
+    ['ritual', () => createEmptyRitual().last_reset_date],
+    ['zone', () => createEmptyZone().last_reset_date],
+  ])('a %s carries the moment it was made as its last reset, and is not due that day', (_kind, stampOf) => {
+    const [year, month, day, hour, minute, second] = wallClock;
+    const now = new Date(year, month, day, hour, minute, second);
+    jest.useFakeTimers({ now });
+    const made = stampOf();
+    expect(made).toBe(stamp);
+    const ritual = { ...createEmptyRitual(), last_reset_date: made };
+    const clock = { now, weekStart: dayOfWeek(now.getDay()) };
+    expect(ritualsDue([ritual], clock)).toEqual([]);
+    expect(zonesDue([{ ...createEmptyZone(), last_reset_date: made }], { reset: 'firstDayOfWeek', change: 'everyday' }, clock)).toEqual([]);
+    // The next day it is due again.
+    expect(ritualsDue([ritual], { ...clock, now: new Date(now.getTime() + 86_400_000) })).toHaveLength(1);
   });
 });

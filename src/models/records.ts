@@ -118,6 +118,9 @@ export const createEmptyRitual = (sort = 0): Ritual => ({
   tasks: [emptyTask()],
   icon: DEFAULT_RITUAL_ICON,
   sort,
+  // Made today: the daily reset counts a record without a date as due and would clear the first
+  // day's ticks.
+  last_reset_date: toBackendDate(new Date()),
 });
 
 export const createEmptyZone = (sort = 0): Zone => ({
@@ -129,6 +132,8 @@ export const createEmptyZone = (sort = 0): Zone => ({
   tasks: [emptyTask()],
   sort,
   image: DEFAULT_ZONE_IMAGE,
+  // As for a new ritual: not due for a reset on the day it was made.
+  last_reset_date: toBackendDate(new Date()),
 });
 
 export const createEmptyCustomList = (sort = 0): CustomList => ({

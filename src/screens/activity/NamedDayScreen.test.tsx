@@ -7,6 +7,7 @@ import { FOCUS_SCROLL_DELAY_MS, NamedDayScreen, renameDay } from '@/screens/acti
 import { QUERY_KEY_MAIN } from '@/utils/constants';
 import { START_TEXT, renderScreenInStack, settle } from '@/screens/newsletter/screenStack';
 import { deferred, serveRoutes } from '@test/fakes/httpRoutes';
+import { typeKeepingFocus } from '@test/screenHarness';
 
 const WEEKDAYS: NamedDay[] = [
   { day: 'wednesday', content: 'Laundry day' },
@@ -111,6 +112,26 @@ describe('NamedDayScreen', () => {
     await queryClient.refetchQueries({ queryKey: QUERY_KEY_MAIN });
     await waitFor(() => expect(field('monday').props.value).toBe('Renamed elsewhere'));
     expect(field('wednesday').props.value).toBe('');
+  });
+
+  it('keeps the names the user is typing when the main record changes after the first change', async () => {
+    const server = serveRoutes({ 'GET /main': () => main(WEEKDAYS), 'POST /weekdays': () => ({ data: {} }) });
+    await openNamedDays();
+    typeKeepingFocus(field('thursday').props.testID, 'Windows');
+    server.route('GET /main', () => main([{ day: 'monday', content: 'Renamed elsewhere' }]));
+    await act(() => queryClient.refetchQueries({ queryKey: QUERY_KEY_MAIN }));
+    await settle();
+    expect(field('thursday').props.value).toBe('Windows');
+    expect(field('monday').props.value).toBe('Fresh start');
+  });
+
+  it('Save with the keyboard still up sends the name being typed, tidied', async () => {
+    const server = serveRoutes({ 'GET /main': () => main(WEEKDAYS), 'POST /weekdays': () => ({ data: {} }) });
+    await openNamedDays();
+    typeKeepingFocus(field('friday').props.testID, '  Fish day ');
+    fireEvent.press(screen.getByTestId('named-day-save'));
+    await waitFor(() => expect(server.bodies('POST /weekdays')).toHaveLength(1));
+    expect(server.bodies('POST /weekdays')[0].items.find((entry: NamedDay) => entry.day === 'friday')).toEqual({ day: 'friday', content: 'Fish day' });
   });
 
   it('leaves every field empty when the main record lists no days, and sends an empty list', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, Text, View, type LayoutRectangle } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
@@ -6,8 +6,9 @@ import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import { MainButton, MainButtonSize } from '@/components/Buttons';
 import { ContainerView, NavbarStyle } from '@/components/ContainerView';
-import { InputView } from '@/components/InputView';
+import { commitEditingInput, InputView } from '@/components/InputView';
 import { LoaderErrorScreen, shouldShowLoaderErrorScreen } from '@/components/LoaderErrorScreen';
+import { tidyText } from '@/components/TaskEditList';
 import { useErrorToast } from '@/components/Toasts';
 import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
 import { useInsetsStyle } from '@/hooks/useInsetsStyle';
@@ -32,13 +33,15 @@ type InputProps = {
   nameOfDay: string;
   initialText: string;
   onChange: (text: string) => void;
+  /** Each character typed, before the field reports its text. */
+  onTyping: () => void;
   onFocus: (id: string) => void;
   onLayout: (caption: string, layout: LayoutRectangle) => void;
   testID: string;
 };
 
 /** One weekday's row: its caption over its name field. */
-function Input({ nameOfDay, initialText, onChange, onFocus, onLayout, testID }: InputProps) {
+function Input({ nameOfDay, initialText, onChange, onTyping, onFocus, onLayout, testID }: InputProps) {
   const { t } = useTranslation('common');
   const { styles } = useStyles();
   return (
@@ -49,6 +52,7 @@ function Input({ nameOfDay, initialText, onChange, onFocus, onLayout, testID }: 
         initialText={initialText}
         placeholder={t('named_day_placeholder')}
         onSave={(_id, text) => onChange(text)}
+        onTextChange={onTyping}
         onFocus={onFocus}
         testID={`${testID}-input`}
       />
@@ -75,12 +79,19 @@ export function NamedDayScreen() {
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const weekdays = data?.weekdays;
-  // A refresh of the main record with other names replaces the local copy.
+  // A refresh of the main record with other names replaces the local copy while the user has
+  // changed nothing; after the first change the names are the user's until Save.
+  const [changed, setChanged] = useState(false);
   const [seenWeekdays, setSeenWeekdays] = useState<NamedDay[] | undefined>(undefined);
   if (weekdays !== seenWeekdays) {
     setSeenWeekdays(weekdays);
-    if (Array.isArray(weekdays)) setDays(weekdays);
+    if (Array.isArray(weekdays) && !changed) setDays(weekdays);
   }
+  // Save reads it right after the field being edited has handed over its text.
+  const daysRef = useRef(days);
+  useLayoutEffect(() => {
+    daysRef.current = days;
+  });
 
   useEffect(
     () => () => {
@@ -103,8 +114,10 @@ export function NamedDayScreen() {
   };
 
   const save = async () => {
+    // On iOS the focused field has not reported its text yet.
+    commitEditingInput();
     try {
-      await updateNamedDays(days);
+      await updateNamedDays(daysRef.current.map((entry) => ({ ...entry, content: tidyText(entry.content) })));
       debouncePop();
     } catch (failure) {
       // The edits stay on screen for another try.
@@ -128,7 +141,13 @@ export function NamedDayScreen() {
               key={day}
               nameOfDay={t(day)}
               initialText={days.find((entry) => entry.day === day)?.content ?? ''}
-              onChange={(text) => setDays((current) => renameDay(current, day, text))}
+              onChange={(text) => {
+                if (text === daysRef.current.find((entry) => entry.day === day)?.content) return;
+                daysRef.current = renameDay(daysRef.current, day, text);
+                setDays(daysRef.current);
+                setChanged(true);
+              }}
+              onTyping={() => setChanged(true)}
               onFocus={scrollToRow}
               onLayout={(caption, layout) => {
                 positions.current[caption] = layout.y;

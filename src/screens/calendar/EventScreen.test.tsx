@@ -3,9 +3,10 @@ import { Text } from 'react-native';
 
 import { queryClient } from '@/app/queryClient';
 import { calendarBackend, event, renderCalendarScreens, topRoute } from '@/screens/calendar/calendarScreensHarness';
-import { ANIMATION_DURATION } from '@/utils/constants';
+import { ANIMATION_DURATION, QUERY_KEY_SINGLE_EVENT } from '@/utils/constants';
 import { toBackendDate } from '@/utils/dates';
 import { deferred, never } from '@test/fakes/httpRoutes';
+import { typeKeepingFocus } from '@test/screenHarness';
 
 // Wednesday 10 March 2027, 14:30 local time.
 const NOW = new Date(2027, 2, 10, 14, 30, 15);
@@ -89,6 +90,17 @@ describe('a new event', () => {
     });
   });
 
+  it('with the keyboard still up, Save is enabled by the name being typed and sends it, tidied', async () => {
+    const backend = await openNew(new Date(2027, 1, 3, 14, 30).toISOString());
+    typeKeepingFocus('event-name-text', '   ');
+    expect(isDisabled(saveButton())).toBe(true);
+    typeKeepingFocus('event-name-text', ' Call the plumber ');
+    expect(isDisabled(saveButton())).toBe(false);
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(topRoute().name).toBe('Calendar'));
+    expect(backend.bodies('POST /calendar')).toEqual([expect.objectContaining({ text: 'Call the plumber' })]);
+  });
+
   it('an unreadable day stands for now instead of breaking the editor', async () => {
     const backend = await openNew('not a date');
     typeName('Water the plants');
@@ -114,6 +126,17 @@ describe('an existing event', () => {
     fireEvent.press(saveButton());
     await waitFor(() => expect(topRoute().name).toBe('Calendar'));
     expect(backend.bodies('POST /calendar')).toEqual([{ ...DENTIST, text: 'Dentist, bring the card', reminder: 'none' }]);
+  });
+
+  it('a rename still being typed is sent by Save, and kept when a newer copy of the event arrives', async () => {
+    const backend = await openExisting();
+    typeKeepingFocus('event-name-text', 'Dentist at ten');
+    act(() => queryClient.setQueryData(QUERY_KEY_SINGLE_EVENT('dentist'), { ...DENTIST, text: 'Dentist (moved)' }));
+    await advance(20);
+    expect(screen.getByTestId('event-name-text').props.value).toBe('Dentist at ten');
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(topRoute().name).toBe('Calendar'));
+    expect(backend.bodies('POST /calendar')).toEqual([expect.objectContaining({ id: 'dentist', text: 'Dentist at ten' })]);
   });
 
   it('Back drops the changes: nothing is sent', async () => {

@@ -12,6 +12,7 @@ import { InputView } from '@/components/InputView';
 import { LoaderErrorScreen, shouldShowLoaderErrorScreen } from '@/components/LoaderErrorScreen';
 import { REMOVE_ITEM_ID, usePageSheet } from '@/components/PageSheetProvider';
 import { SectionView } from '@/components/SettingsContainer';
+import { tidyText } from '@/components/TaskEditList';
 import { useErrorToast, useRefreshingToast } from '@/components/Toasts';
 import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
 import { useInsetsStyle } from '@/hooks/useInsetsStyle';
@@ -55,6 +56,13 @@ export function EventScreen() {
     held.current = event;
   });
 
+  // The text as typed, ahead of the field's report (on iOS that comes only when editing ends):
+  // Save reads it while the keyboard is still up, and the field keeps it when a newer record of
+  // the event arrives.
+  const [typed, setTyped] = useState<string | undefined>(undefined);
+  const typedRef = useRef<string | undefined>(undefined);
+  const shownText = typed ?? event?.text ?? '';
+
   const reminders = useMemo<ReminderEntry[]>(
     () => allReminderTypes.map((value) => ({ value, label: t(`event_reminder_${value}`) })),
     [t],
@@ -71,9 +79,12 @@ export function EventScreen() {
   const shown = event ? dayjs(event.timestamp) : dayjs();
 
   const save = async () => {
-    if (!event?.text) return;
+    if (!event) return;
+    const text = tidyText(typedRef.current ?? event.text);
+    if (!text) return;
     try {
-      const id = await updateEvent('api');
+      // An unchanged text leaves the copy as it is, so an event saved without a change is not sent.
+      const id = await updateEvent('api', text === event.text ? undefined : { ...event, text });
       if (id) debouncePop();
       else showErrorToast(new Error(t('Error_updating_info')));
     } catch (failure) {
@@ -99,9 +110,15 @@ export function EventScreen() {
         <SectionView title={t('Event_name')}>
           <InputView
             id={event?.id ?? ''}
-            initialText={event?.text ?? ''}
+            initialText={shownText}
             placeholder={t('Event_name_placeholder')}
-            onSave={(_id, text) => change({ text })}
+            onSave={(_id, text) => {
+              if (text !== event?.text) change({ text });
+            }}
+            onTextChange={(_id, text) => {
+              typedRef.current = text;
+              setTyped(text);
+            }}
             testID="event-name"
           />
         </SectionView>
@@ -123,7 +140,7 @@ export function EventScreen() {
           title={t('Save')}
           size={MainButtonSize.ACTION}
           showLoading={isMutating}
-          isDisabled={!event?.text || isMutating}
+          isDisabled={!event || !tidyText(shownText) || isMutating}
           onPress={() => void save()}
           testID="event-save"
         />

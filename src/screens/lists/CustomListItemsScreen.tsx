@@ -8,7 +8,7 @@ import { OnboardingType } from '@/components/Onboarding';
 import { REMOVE_ITEM_ID, usePageSheet } from '@/components/PageSheetProvider';
 import { TaskList } from '@/components/TaskList';
 import { useRefreshingToast } from '@/components/Toasts';
-import { useCloseScreen } from '@/hooks/useCloseScreen';
+import { useChecklistSaves } from '@/hooks/useChecklistSaves';
 import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
 import { clearTicks, type Task } from '@/models/records';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -29,9 +29,11 @@ export function CustomListItemsScreen() {
 
   // Cleared when the list is removed: its last ticks must not be saved after the delete.
   const flushOnLeave = useRef(true);
-  useCloseScreen(() => {
+  const { pendingTicks, openAfterSaves } = useChecklistSaves(flushList, (deliverTicks) => {
+    if (!flushOnLeave.current) return;
+    deliverTicks();
     // A failed last save is reported nowhere; the next opening loads what the backend holds.
-    if (flushOnLeave.current) updateList('api').catch(() => undefined);
+    updateList('api').catch(() => undefined);
   });
 
   // The menu's handler runs after the sheet's slide, when this draw's list may be an older one.
@@ -47,8 +49,7 @@ export function CustomListItemsScreen() {
   const onMenu = (id: string) => {
     if (id === MENU_CHANGE) {
       // The ticks waiting for their save go out now, so the editor opens on what it will save over.
-      void flushList();
-      debounceNavigate('EditCustomList', { id: params.id });
+      void openAfterSaves(() => debounceNavigate('EditCustomList', { id: params.id }));
     } else if (id === MENU_RESET) {
       const held = latestList.current;
       if (held) void updateList('apiDebounced', { ...held, tasks: clearTicks(held.tasks) });
@@ -85,7 +86,7 @@ export function CustomListItemsScreen() {
       }}
       testID="custom-list-items-screen"
     >
-      <TaskList tasks={list?.tasks ?? []} HeaderComponent={list?.name} divideIntoSections={false} onChange={onChange} />
+      <TaskList tasks={list?.tasks ?? []} HeaderComponent={list?.name} divideIntoSections={false} onChange={onChange} pendingTicks={pendingTicks} />
     </ContainerView>
   );
 }

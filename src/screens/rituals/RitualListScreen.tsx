@@ -8,7 +8,7 @@ import { OnboardingType } from '@/components/Onboarding';
 import { REMOVE_ITEM_ID, usePageSheet } from '@/components/PageSheetProvider';
 import { TaskList } from '@/components/TaskList';
 import { useRefreshingToast } from '@/components/Toasts';
-import { useCloseScreen } from '@/hooks/useCloseScreen';
+import { useChecklistSaves } from '@/hooks/useChecklistSaves';
 import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
 import { clearTicks, type Task } from '@/models/records';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -37,8 +37,9 @@ export function RitualListScreen() {
 
   useRefreshingToast(isFetching, isLoading);
 
-  useCloseScreen(() => {
+  const { pendingTicks, openAfterSaves } = useChecklistSaves(flushRitual, (deliverTicks) => {
     if (!keptOnLeave.current) return;
+    deliverTicks();
     // Sends the copy unless it is still the fetched record; the screen is gone, so is the outcome.
     updateRitual('api').catch(() => undefined);
   });
@@ -49,9 +50,9 @@ export function RitualListScreen() {
     switch (id) {
       case 'change':
       case 'setup':
-        // A tick still waiting would be sent after the other screen's Save and undo it: it goes now.
-        void flushRitual();
-        debounceNavigate(id === 'change' ? 'EditRitual' : 'RitualSetup', { id: ritual.id });
+        // A tick still waiting would be sent after the other screen's Save and undo it: it goes
+        // now, and the other screen opens on the answer.
+        void openAfterSaves(() => debounceNavigate(id === 'change' ? 'EditRitual' : 'RitualSetup', { id: ritual.id }));
         return;
       case 'reset':
         void updateRitual('apiDebounced', { ...ritual, tasks: clearTicks(ritual.tasks) });
@@ -99,7 +100,7 @@ export function RitualListScreen() {
       }}
       testID="ritual-list-screen"
     >
-      <TaskList tasks={ritual?.tasks ?? []} HeaderComponent={ritual?.name ?? ''} onChange={onTick} />
+      <TaskList tasks={ritual?.tasks ?? []} HeaderComponent={ritual?.name ?? ''} onChange={onTick} pendingTicks={pendingTicks} />
     </ContainerView>
   );
 }

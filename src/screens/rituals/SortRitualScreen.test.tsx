@@ -7,6 +7,7 @@ import {
   ritual,
   settle,
 } from '@/screens/rituals/ritualScreensHarness';
+import { QUERY_KEY_RITUALS } from '@/utils/constants';
 import { never } from '@test/fakes/httpRoutes';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2027, 0, 1, 12, 0, 0) }));
@@ -62,5 +63,20 @@ describe('SortRitualScreen', () => {
     expect(screen.getByTestId('loader-view')).toBeTruthy();
     await app.back();
     expect(backend.requests()).not.toContain('PATCH /ritual/all/sort');
+  });
+
+  it.each([
+    ['emptied while it reloads', undefined],
+    ['emptied by the backend', []],
+  ])('sends no empty order when the daily reset leaves the list %s', async (_name, reloaded) => {
+    const { backend, app } = await openSort();
+    backend.on('GET /ritual/all', reloaded === undefined ? never : () => ({ data: reloaded }));
+    // The reset drops the cached list and loads it again.
+    await act(async () => {
+      void app.client.resetQueries({ queryKey: QUERY_KEY_RITUALS });
+    });
+    await settle();
+    await app.back();
+    expect(backend.bodies('PATCH /ritual/all/sort')).toEqual([]);
   });
 });

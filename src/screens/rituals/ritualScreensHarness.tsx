@@ -40,10 +40,14 @@ const keyOf = (config: InternalAxiosRequestConfig) => `${config.method?.toUpperC
 export function fakeRitualsBackend(initial: Ritual[]) {
   let rituals = initial;
   const queued = new Map<string, Handler[]>();
-  const adapter = fakeAdapter((config) => {
+  const gates = new Map<string, Promise<void>[]>();
+  const adapter = fakeAdapter(async (config) => {
     const key = keyOf(config);
     const own = queued.get(key)?.shift();
     if (own) return own(config);
+    // A request held back is processed, like any other, once its answer is let through.
+    const gate = gates.get(key)?.shift();
+    if (gate) await gate;
     const [, id] = /^\/ritual\/([^/]+)$/.exec(config.url ?? '') ?? [];
     if (key === 'GET /ritual/all') return { data: rituals };
     if (key === 'PATCH /ritual/all/sort') {
@@ -70,6 +74,12 @@ export function fakeRitualsBackend(initial: Ritual[]) {
   return {
     /** Answers the next request of `key` with `handler`. */
     on: (key: string, handler: Handler) => queued.set(key, [...(queued.get(key) ?? []), handler]),
+    /** Holds back the answer to the next request of `key` until the returned function is called. */
+    answerLater: (key: string) => {
+      let release!: () => void;
+      gates.set(key, [...(gates.get(key) ?? []), new Promise<void>((done) => (release = done))]);
+      return release;
+    },
     /** "METHOD path" of every request sent, in order. */
     requests: () => adapter.sent.map(keyOf),
     /** The JSON bodies sent on a route, parsed. */

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DeviceEventEmitter, View } from 'react-native';
 
@@ -10,7 +10,7 @@ import { LoaderErrorScreen, shouldShowLoaderErrorScreen } from '@/components/Loa
 import { MediaPreview } from '@/components/MediaPreview';
 import { REMOVE_ITEM_ID, usePageSheet } from '@/components/PageSheetProvider';
 import { SectionView } from '@/components/SettingsContainer';
-import { HEADER_FIELD_ID, TaskEditList } from '@/components/TaskEditList';
+import { HEADER_FIELD_ID, TaskEditList, tidyText } from '@/components/TaskEditList';
 import { useErrorToast } from '@/components/Toasts';
 import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
 import { emptyTask, type Task } from '@/models/records';
@@ -32,10 +32,18 @@ export function EditZoneScreen() {
   const { debounceNavigate, debouncePop, debounceReplace } = useDebounceNavigation();
   const { showErrorToast } = useErrorToast();
 
-  // The name as typed; the copy takes it only when Save sends it. Seeded once from the copy: an
-  // emptied field stays empty, and Save refuses it as every editor does.
+  // The name as typed; the copy takes it only when Save sends it. It follows the copy's name while
+  // the user has changed nothing in the editor (a save of the checklist answered late brings a
+  // newer record); after that it is the user's: an emptied field stays empty, and Save refuses it.
+  const [changed, setChanged] = useState(false);
   const [heldName, setHeldName] = useState<string | undefined>(undefined);
-  if (zone && heldName === undefined) setHeldName(zone.name);
+  if (zone && !changed && heldName !== zone.name) setHeldName(zone.name);
+  // Save reads it right after the name field, if still focused, has handed over its text.
+  const nameRef = useRef(heldName);
+  useLayoutEffect(() => {
+    nameRef.current = heldName;
+  });
+  const markChanged = useCallback(() => setChanged(true), []);
 
   // Menu handlers run after the sheet's slides: they must see the copy of that moment.
   const latestZone = useRef(zone);
@@ -76,7 +84,9 @@ export function EditZoneScreen() {
   const save = async (saved: Task[]) => {
     if (!zone) return;
     try {
-      const id = await updateZone('api', { ...zone, name: heldName ?? '', tasks: saved });
+      // The editor takes what the Save makes of its copy; a name it still holds stays as typed.
+      setChanged(false);
+      const id = await updateZone('api', { ...zone, name: tidyText(nameRef.current ?? ''), tasks: saved });
       if (!id) {
         showErrorToast(new Error(t('Error_updating_info')));
         return;
@@ -101,7 +111,13 @@ export function EditZoneScreen() {
           id={HEADER_FIELD_ID}
           initialText={heldName ?? ''}
           placeholder={t('Zone_name_placeholder')}
-          onSave={(_id, text) => setHeldName(text)}
+          onSave={(_id, text) => {
+            if (text === nameRef.current) return;
+            nameRef.current = text;
+            setHeldName(text);
+            markChanged();
+          }}
+          onTextChange={markChanged}
         />
       </SectionView>
       <HeaderSection title={t('List')} style={styles.listCaption} />
@@ -114,6 +130,7 @@ export function EditZoneScreen() {
         HeaderComponent={header}
         initialTasks={initialTasks}
         onSave={(saved) => void save(saved)}
+        onEdit={markChanged}
         showLoading={isMutating}
       />
     </ContainerView>

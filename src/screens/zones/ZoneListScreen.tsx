@@ -10,7 +10,7 @@ import { OnboardingType } from '@/components/Onboarding';
 import { usePageSheet, REMOVE_ITEM_ID, type PageSheetItem } from '@/components/PageSheetProvider';
 import { TaskList } from '@/components/TaskList';
 import { useRefreshingToast } from '@/components/Toasts';
-import { useCloseScreen } from '@/hooks/useCloseScreen';
+import { useChecklistSaves } from '@/hooks/useChecklistSaves';
 import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
 import { clearTicks, type Task } from '@/models/records';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -26,7 +26,7 @@ export function ZoneListScreen() {
   const { t } = useTranslation('common');
   const { styles } = useStyles();
   const { params } = useRoute<RouteProp<RootStackParamList, 'ZoneList'>>();
-  const { zone, isLoading, isFetching, updateZone, deleteZone, refetch, error } = useZone({ initialId: params.id });
+  const { zone, isLoading, isFetching, updateZone, deleteZone, flushZone, refetch, error } = useZone({ initialId: params.id });
   const { openPageSheet } = usePageSheet();
   const { debounceNavigate, debouncePop } = useDebounceNavigation();
   // Cleared by "remove": a zone just deleted must not be sent again as the screen closes.
@@ -36,8 +36,10 @@ export function ZoneListScreen() {
 
   // The last ticks go out at once as the screen closes; the engine sends nothing for a copy
   // that is still the record as fetched. Nobody is left to hear the outcome.
-  useCloseScreen(() => {
-    if (keepOnLeave.current) updateZone('api').catch(() => undefined);
+  const { pendingTicks, openAfterSaves } = useChecklistSaves(flushZone, (deliverTicks) => {
+    if (!keepOnLeave.current) return;
+    deliverTicks();
+    updateZone('api').catch(() => undefined);
   });
 
   const onTick = (tasks: Task[]) => {
@@ -57,7 +59,8 @@ export function ZoneListScreen() {
       items,
       onPress: (id) => {
         if (id === 'change') {
-          if (zone) debounceNavigate('EditZone', { id: zone.id });
+          // The editor opens once the waiting ticks are saved, so its Save cannot undo them.
+          if (zone) void openAfterSaves(() => debounceNavigate('EditZone', { id: zone.id }));
         } else if (id === 'reset') {
           if (zone) void updateZone('apiDebounced', { ...zone, tasks: clearTicks(zone.tasks) });
         } else if (id === REMOVE_ITEM_ID) {
@@ -89,6 +92,7 @@ export function ZoneListScreen() {
       <TaskList
         tasks={zone?.tasks ?? noTasks}
         onChange={onTick}
+        pendingTicks={pendingTicks}
         HeaderComponent={
           <View style={styles.header}>
             <MediaPreview media={photoOf(zone)} title={zone?.name} type="image" testID="zone-preview" />

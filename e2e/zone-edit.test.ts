@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { type Harness, startHarness, TIPS_SEEN } from './harness';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+
+after(async () => {
+  await harness?.stop();
+});
+
+// The seeded bedroom zone and its one task.
+const BEDROOM = '5b0c6c1e-2f4a-4d57-9a61-0d3f3c1a1003';
+const LINEN = '5b0c6c1e-2f4a-4d57-9a61-0d3f3c1a1301';
+// Long enough that the editor would have opened on the old record, and the rename been typed,
+// before the tick's save is answered.
+const SLOW_SAVE_MS = 2500;
+
+type Checklist = { name: string; tasks: { id: string; name: string; is_completed: boolean }[] };
+
+async function openZones(page: Page) {
+  // Wait for the tab bar, which comes once the main record has arrived.
+  await page.getByTestId('tab-Zone').waitFor({ state: 'visible' });
+  await page.getByTestId('tab-Zone').click();
+  // Wait for the seeded zones, which the Zones tab shows once they have loaded.
+  await page.getByTestId(`zone-${BEDROOM}`).waitFor({ state: 'visible' });
+}
+
+/** The zone as the stand-in holds it, read with the device's own headers. */
+async function heldZone(): Promise<Checklist> {
+  const sent = (await harness.control.requests()).find((request) => request.headers['x-device-id']);
+  assert.ok(sent, 'the app has called the stand-in');
+  const res = await fetch(`${harness.origin}/api/zone/${BEDROOM}`, {
+    headers: { 'x-api-key': sent.headers['x-api-key'], 'x-device-id': sent.headers['x-device-id'] },
+  });
+  assert.equal(res.status, 200);
+  return (await res.json()) as Checklist;
+}
+
+test('tick a zone task, open Edit at once while the save is slow, rename and add a task: all three are kept', async () => {
+  await harness.control.reset();
+  const { page } = await harness.openApp({ alreadyLaunched: true, store: TIPS_SEEN });
+  await openZones(page);
+  await page.getByTestId(`zone-${BEDROOM}`).click();
+  // Wait for the zone's checklist, which opens on the tap.
+  await page.getByTestId('zone-list-screen').getByText('Change the bed linen').waitFor({ state: 'visible' });
+
+  await harness.control.fail({ path: '/zone', method: 'POST', delayMs: SLOW_SAVE_MS, count: 1 });
+  await page.getByTestId(`selectable-item-${LINEN}`).click();
+  await page.getByTestId('zone-list-screen').getByTestId('navbar-more').first().click();
+  // Wait for the menu sheet to slide in.
+  await page.getByTestId('menu-item-change').waitFor({ state: 'visible' });
+  await page.getByTestId('menu-item-change').click();
+
+  // The tick goes out as Edit is chosen; the editor waits for its answer behind the loader.
+  await page.getByTestId('app-loader').waitFor({ state: 'visible' });
+  await harness.screenshot(page, 'zone-edit-waiting-light');
+  const early = (await harness.control.requests()).filter((request) => request.method === 'POST' && request.path === '/zone');
+  assert.equal(early.length, 1, 'the waiting tick is sent when Edit is chosen');
+  // Wait for the editor, which opens once the slow save has been answered.
+  await page.getByTestId('edit-zone-screen').waitFor({ state: 'visible', timeout: SLOW_SAVE_MS + 5000 });
+
+  await page.getByTestId('input-header-text').fill('Bedroom and closet');
+  await page.getByTestId('task-edit-add').click();
+  const rows = page.getByTestId(/^input-(?!header)[0-9a-f-]+-text$/);
+  // Wait for the second row, which the add button appends.
+  await rows.nth(1).waitFor({ state: 'visible' });
+  await rows.nth(1).fill('Dust the wardrobe');
+  await harness.screenshot(page, 'zone-edit-editor-light');
+  await page.getByTestId('task-edit-save').click();
+  // Wait for the checklist again, which the editor gives way to once its save has answered.
+  await page.getByTestId('zone-list-screen').getByText('Dust the wardrobe').waitFor({ state: 'visible' });
+
+  await page.reload();
+  await openZones(page);
+  assert.equal(await page.getByTestId(`zone-${BEDROOM}-title`).innerText(), 'Bedroom and closet');
+  const held = await heldZone();
+  assert.equal(held.name, 'Bedroom and closet');
+  assert.deepEqual(
+    held.tasks.map((item) => [item.name, item.is_completed]),
+    [
+      ['Change the bed linen', true],
+      ['Dust the wardrobe', false],
+    ],
+  );
+});
+
+test('a long task name grows its field while it is typed, up to a limit, and then scrolls inside', async () => {
+  await harness.control.reset();
+  const { page } = await harness.openApp({ alreadyLaunched: true, store: TIPS_SEEN });
+  await openZones(page);
+  await page.getByTestId(`zone-${BEDROOM}`).click();
+  await page.getByTestId('zone-list-screen').getByTestId('navbar-more').first().click();
+  // Wait for the menu sheet to slide in.
+  await page.getByTestId('menu-item-change').waitFor({ state: 'visible' });
+  await page.getByTestId('menu-item-change').click();
+  // Wait for the editor, which opens at once: nothing waits to be saved.
+  await page.getByTestId('edit-zone-screen').waitFor({ state: 'visible' });
+
+  const field = page.getByTestId(`input-${LINEN}-text`);
+  const height = async () => (await field.boundingBox())!.height;
+  const oneLine = await height();
+  await field.fill('Change the bed linen, then wash the old set at sixty degrees and hang it up to dry');
+  const threeLines = await height();
+  assert.ok(threeLines > oneLine * 2, `grows with its text (${oneLine} → ${threeLines})`);
+  await field.fill('Change the bed linen and wash it. '.repeat(12));
+  const tallest = await height();
+  assert.ok(tallest <= 160 + 1 && tallest > threeLines, `stops growing at its limit (${tallest})`);
+  const scrolls = await field.evaluate((node) => node.scrollHeight > node.clientHeight);
+  assert.ok(scrolls, 'the rest of the text scrolls inside the field');
+  await harness.screenshot(page, 'zone-edit-long-task-light');
+  await field.fill('Short');
+  assert.ok((await height()) <= oneLine + 1, 'shrinks again with a short text');
+
+  await field.fill('Change the bed linen, then wash the old set at sixty degrees and hang it up to dry');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  // Wait for the theme to follow the system appearance: the Save button repaints in the dark set.
+  await page.waitForFunction(() => {
+    const screen = document.querySelector('[data-testid="edit-zone-screen"]');
+    return screen !== null && getComputedStyle(document.body).backgroundColor !== getComputedStyle(screen).backgroundColor;
+  });
+  await harness.screenshot(page, 'zone-edit-long-task-dark');
+});

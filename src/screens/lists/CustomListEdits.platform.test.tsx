@@ -1,0 +1,105 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { DEBOUNCED_SAVE_MS } from '@/hooks/useDebounceMutation';
+import type { CustomList } from '@/models/records';
+import { FAST_ANIMATION_DURATION } from '@/utils/constants';
+import { deferred, type RouteHandler } from '@test/fakes/httpRoutes';
+import { typeKeepingFocus } from '@test/screenHarness';
+import { advance, chooseMenu, customList, errorToasts, renderListScreens, stackNames, task } from '@/screens/lists/listScreensHarness';
+
+// A custom list's checklist and editor as a user meets them on either phone: a tick and then Edit,
+// Save with the keyboard still up, a tick just before Back, with the backend answering late.
+
+const packing = customList('b', 'Packing', 0, [task('t1', 'Socks', false, 0), task('t2', 'Tent', false, 1)]);
+
+/** A backend that keeps the list as saved; `hold` makes its next save wait for the test. */
+function listBackend() {
+  let held: CustomList = packing;
+  let gate: Promise<void> | undefined;
+  const routes: Record<string, RouteHandler> = {
+    'GET /list/all': () => ({ data: [held] }),
+    'GET /list/b': () => ({ data: held }),
+    'POST /list': async (config) => {
+      const waiting = gate;
+      gate = undefined;
+      if (waiting) await waiting;
+      held = JSON.parse(config.data) as CustomList;
+      return { data: held };
+    },
+  };
+  return {
+    routes,
+    held: () => held,
+    hold: () => {
+      const answer = deferred<void>();
+      gate = answer.promise;
+      return async () => {
+        answer.resolve();
+        await advance(50);
+      };
+    },
+  };
+}
+
+const doneOf = (list: CustomList) => list.tasks.filter((each) => each.is_completed).map((each) => each.id);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe(`on ${Platform.OS}`, () => {
+  it('a tick, then Edit while its save is answered late: the editor opens on the answer and its Save keeps the tick', async () => {
+    const backend = listBackend();
+    const network = await renderListScreens(backend.routes, { name: 'CustomListItems', params: { id: 'b' } });
+    const answer = backend.hold();
+    fireEvent.press(screen.getByTestId('selectable-item-t2'));
+    await advance(FAST_ANIMATION_DURATION);
+    fireEvent.press(screen.getByTestId('navbar-more'));
+    await chooseMenu('change');
+    expect(stackNames()).toEqual(['Lists', 'CustomListItems']);
+    await answer();
+    expect(stackNames()).toEqual(['Lists', 'CustomListItems', 'EditCustomList']);
+
+    typeKeepingFocus('input-t1-text', 'Wool socks');
+    fireEvent.press(screen.getByTestId('task-edit-save'));
+    await advance(50);
+    expect(backend.held().tasks.map((each) => each.name)).toEqual(['Wool socks', 'Tent']);
+    expect(doneOf(backend.held())).toEqual(['t2']);
+    expect(network.bodies('POST /list')).toHaveLength(2);
+  });
+
+  it('a tick pressed just before Back is sent as the checklist closes, and nothing goes later', async () => {
+    const backend = listBackend();
+    const network = await renderListScreens(backend.routes, { name: 'CustomListItems', params: { id: 'b' } });
+    fireEvent.press(screen.getByTestId('selectable-item-t1'));
+    fireEvent.press(screen.getByTestId('navbar-back'));
+    await act(async () => {});
+    expect(network.bodies('POST /list').map(doneOf)).toEqual([['t1']]);
+    await advance(FAST_ANIMATION_DURATION + DEBOUNCED_SAVE_MS);
+    expect(network.bodies('POST /list')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a new list whose only item is still being typed is saved', 'Shopping', ' Milk ', undefined],
+    ['a name of blanks is refused', '   ', 'Milk', 'Please specify a name'],
+    ['an item of blanks is refused', 'Shopping', '  ', 'The task list is empty, please add at least one task'],
+  ])('%s', async (_name, name, item, refusal) => {
+    const backend = listBackend();
+    const network = await renderListScreens(backend.routes, { name: 'EditCustomList', params: { sort: 1 } });
+    const header = screen.getByTestId('input-header-text');
+    fireEvent(header, 'focus');
+    fireEvent.changeText(header, name);
+    fireEvent(header, 'blur');
+    const only = screen.getAllByTestId(/^input-(?!header).*-text$/)[0].props.testID as string;
+    typeKeepingFocus(only, item);
+    fireEvent.press(screen.getByTestId('task-edit-save'));
+    await advance(50);
+    if (refusal) {
+      expect(errorToasts()).toEqual([refusal]);
+      expect(network.bodies('POST /list')).toEqual([]);
+    } else {
+      expect(network.bodies('POST /list')).toEqual([expect.objectContaining({ name: 'Shopping', tasks: [expect.objectContaining({ name: 'Milk', sort: 0 })] })]);
+      expect(stackNames()).toEqual(['Lists', 'CustomListItems']);
+    }
+  });
+});

@@ -1,0 +1,128 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import type { FakeAnswer } from '@test/fakes/httpAdapter';
+import { deferred } from '@test/fakes/httpRoutes';
+import { typeKeepingFocus } from '@test/screenHarness';
+import { DEBOUNCED_SAVE_MS } from '@/hooks/useDebounceMutation';
+import type { Zone } from '@/models/records';
+import { queryClient } from '@/app/queryClient';
+import { advance, renderZoneScreen, settle, slide, stackRoutes, task, zone, zonesAnswer } from '@/screens/zones/zonesTestKit';
+import { FAST_ANIMATION_DURATION, QUERY_KEY_SINGLE_ZONE } from '@/utils/constants';
+
+// The zone checklist and editor as a user meets them on either phone: a tick, then Edit at once,
+// a rename and Save with the keyboard still up, while the backend answers late.
+
+const kitchen = zone('K', 0, { name: 'Kitchen', tasks: [task('k1'), task('k2', false, 1)] });
+
+/** A backend that keeps the zone as saved; `hold` makes its next save wait for the test. */
+async function openKitchen() {
+  let held: Zone = kitchen;
+  let gate: Promise<void> | undefined;
+  const network = await renderZoneScreen('ZoneList', { id: 'K' }, {
+    'GET /zone/all': () => ({ data: zonesAnswer([held]) }),
+    'GET /zone/K': () => ({ data: held }),
+    'POST /zone': async (config): Promise<FakeAnswer> => {
+      const waiting = gate;
+      gate = undefined;
+      if (waiting) await waiting;
+      held = JSON.parse(config.data ?? '{}') as Zone;
+      return { data: held };
+    },
+  });
+  await waitFor(() => expect(screen.getByTestId('zone-list-screen')).toBeTruthy());
+  return {
+    network,
+    held: () => held,
+    hold: () => {
+      const answer = deferred<void>();
+      gate = answer.promise;
+      return async () => {
+        answer.resolve();
+        await settle();
+      };
+    },
+  };
+}
+
+const doneOf = (saved: Zone) => saved.tasks.filter((each) => each.is_completed).map((each) => each.id);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe(`on ${Platform.OS}`, () => {
+  it('tick, Edit at once, rename and Save within the debounce: the backend ends with the tick and the new name', async () => {
+    const backend = await openKitchen();
+    const answer = backend.hold();
+    fireEvent.press(screen.getByTestId('selectable-item-k1'));
+    await advance(FAST_ANIMATION_DURATION);
+    fireEvent.press(screen.getByTestId('navbar-more'));
+    await slide();
+    fireEvent.press(screen.getByTestId('menu-item-change'));
+    await slide();
+
+    // The waiting tick went out; the editor opens on its answer.
+    expect(backend.network.bodies('POST /zone').map(doneOf)).toEqual([['k1']]);
+    expect(stackRoutes()).toEqual(['Start', 'ZoneList']);
+    await answer();
+    await waitFor(() => expect(stackRoutes()).toEqual(['Start', 'ZoneList', 'EditZone']));
+
+    typeKeepingFocus('input-header-text', 'Kitchen and pantry ');
+    fireEvent.press(screen.getByTestId('task-edit-save'));
+    await settle();
+    expect(backend.held()).toMatchObject({ name: 'Kitchen and pantry' });
+    expect(doneOf(backend.held())).toEqual(['k1']);
+    await advance(DEBOUNCED_SAVE_MS);
+    expect(backend.network.bodies('POST /zone')).toHaveLength(2);
+  });
+
+  it('a tick pressed just before Back is sent as the checklist closes, and nothing goes later', async () => {
+    const backend = await openKitchen();
+    fireEvent.press(screen.getByTestId('selectable-item-k2'));
+    act(() => jest.advanceTimersByTime(FAST_ANIMATION_DURATION / 2));
+    fireEvent.press(screen.getByTestId('navbar-back'));
+    await settle();
+    expect(backend.network.bodies('POST /zone').map(doneOf)).toEqual([['k2']]);
+    await advance(FAST_ANIMATION_DURATION + DEBOUNCED_SAVE_MS);
+    expect(backend.network.bodies('POST /zone')).toHaveLength(1);
+  });
+
+  it('the editor keeps a name being typed when a newer record of the zone arrives, and Save sends it', async () => {
+    const backend = await openKitchen();
+    fireEvent.press(screen.getByTestId('navbar-more'));
+    await slide();
+    fireEvent.press(screen.getByTestId('menu-item-change'));
+    await slide();
+    await waitFor(() => expect(stackRoutes()).toEqual(['Start', 'ZoneList', 'EditZone']));
+
+    typeKeepingFocus('input-header-text', 'Pantry');
+    act(() => queryClient.setQueryData(QUERY_KEY_SINGLE_ZONE('K'), { ...kitchen, name: 'Kitchen (renamed elsewhere)' }));
+    await settle();
+    expect(screen.getByTestId('input-header-text')).toHaveDisplayValue('Pantry');
+
+    fireEvent.press(screen.getByTestId('task-edit-save'));
+    await settle();
+    expect(backend.held()).toMatchObject({ name: 'Pantry' });
+  });
+
+  it('a new zone whose only task is still being typed is saved, not refused as empty', async () => {
+    let saved: Zone | undefined;
+    await renderZoneScreen('EditZone', { sort: 0 }, {
+      'GET /zone/all': () => ({ data: zonesAnswer([]) }),
+      'POST /zone': (config) => {
+        saved = JSON.parse(config.data ?? '{}') as Zone;
+        return { data: saved };
+      },
+    });
+    await waitFor(() => expect(screen.getByTestId('edit-zone-screen')).toBeTruthy());
+    fireEvent(screen.getByTestId('input-header-text'), 'focus');
+    fireEvent.changeText(screen.getByTestId('input-header-text'), 'Hall');
+    fireEvent(screen.getByTestId('input-header-text'), 'blur');
+    const only = screen.getAllByTestId(/^input-(?!header).*-text$/)[0].props.testID as string;
+    typeKeepingFocus(only, 'Shoes away');
+    fireEvent.press(screen.getByTestId('task-edit-save'));
+    await settle();
+    expect(saved).toMatchObject({ name: 'Hall', tasks: [expect.objectContaining({ name: 'Shoes away' })] });
+    expect(stackRoutes()).toEqual(['Start', 'ZoneList']);
+  });
+});
