@@ -5,7 +5,7 @@ import type { z } from 'zod';
 import { httpClient } from '@/api/httpClient';
 import { useDebounceMutation, type UpdateMode } from '@/hooks/useDebounceMutation';
 import i18n from '@/localization/i18n';
-import { parseRecord } from '@/models/schemas';
+import { parseRecord, parseSaveAnswer } from '@/models/schemas';
 import { ensureStatus200 } from '@/providers/optimisticList';
 
 // The editing hook for one record (a ritual, a zone, a custom list, an event). It loads the
@@ -14,14 +14,15 @@ import { ensureStatus200 } from '@/providers/optimisticList';
 // How a domain configures it: write one `ItemEditorConfig` as a module constant —
 // - `singleKey`: the single-record key family (the list query seeds these entries);
 // - `schema`: the record's schema (models/schemas); a loaded record that does not fit fails the
-//   load, a save answer that does not fit fails the save with `saveFailed`;
+//   load (`BadAnswerError`), a save answer that does not fit or lacks what was sent fails the save
+//   with `saveFailed`;
 // - `itemPath(id)`: the GET path of one record (`pathOf('/ritual', id)`);
 // - `afterFetch(record, client)`: what follows a load besides the single entry (merge it into the
 //   domain's list with `mergeIntoList` of optimisticList, log, refresh a month);
 // - `validate(record)`: the refusal text (a string-table text) or undefined; a refused record
 //   fails an "api" save with that text and sends nothing;
 // - `savePath`, `saveFailed`: POST path of the whole record, and the message of any answer but
-//   200 (also of an answer that is no record);
+//   200 (also of an answer that is no such record);
 // - `afterSave(saved, client, heldId)`: cache writes besides the single entry, which the hook
 //   writes itself first (merge into the list, refresh a month, reschedule a reminder). They run
 //   inside the save, so a debounced save or a close-flush still writes them after the screen has
@@ -126,7 +127,7 @@ export function useItemEditor<T extends { id: string }>(config: ItemEditorConfig
         await tracked(config.singleKey(), () => httpClient.post<unknown>(config.savePath, record)),
         config.saveFailed,
       );
-      const saved = parseRecord(config.schema, data, config.savePath, config.saveFailed);
+      const saved = parseSaveAnswer(config.schema, data, record, config.savePath, config.saveFailed);
       client.setQueryData(config.singleKey(saved.id), saved);
       config.afterSave?.(saved, client, held.current.currentId);
       return saved;

@@ -28,7 +28,9 @@ const orDefault = <T extends z.ZodType>(schema: T, fallback: z.output<T>) =>
 /** A member that may be missing; null counts as missing. */
 const optional = <T extends z.ZodType>(schema: T) => schema.nullish().transform((value) => value ?? undefined);
 
-const id = z.string().min(1);
+// Any text, as the backend sends it: an id that cannot stand in a path is refused when a request
+// would need it (`pathOf`), and a save answered with an empty id counts as failed by its screen.
+const id = z.string();
 const text = z.string();
 const count = z.number().finite();
 
@@ -208,22 +210,37 @@ export function parseList<T>(schema: z.ZodType<T>, data: unknown, path: string):
   return result;
 }
 
-/**
- * A single record: parsed, or a failed request. `failure` names the error to throw (the save's own
- * message); by default a `BadAnswerError` naming the path and the members that did not fit.
- */
-export function parseRecord<T>(schema: z.ZodType<T>, data: unknown, path: string, failure?: string): T {
+/** A single record: parsed, or a failed request with a `BadAnswerError` naming the members that did not fit. */
+export function parseRecord<T>(schema: z.ZodType<T>, data: unknown, path: string): T {
   const { result, dropped } = collectDrops(() => schema.safeParse(data));
   if (!result.success) {
-    const detail = `Answer of ${path}: ${typeof data === 'object' && data !== null ? describe(result.error) : `expected a record, got ${kindOf(data)}`}`;
-    if (failure) {
-      console.warn(detail);
-      throw new Error(failure);
-    }
-    throw new BadAnswerError(detail);
+    const detail = typeof data === 'object' && data !== null ? describe(result.error) : `expected a record, got ${kindOf(data)}`;
+    throw new BadAnswerError(`Answer of ${path}: ${detail}`);
   }
   reportDrops(path, dropped);
   return result.data;
+}
+
+/**
+ * The answer of a save: the saved record, which becomes the editor's record. It must carry every
+ * member the app sent with a value (an answer of only `{id}`, or of nulls, would otherwise replace
+ * what the user wrote with empty defaults), and fit the record's schema. Otherwise the save fails
+ * with its own message (`failure`); what was wrong goes to the console.
+ */
+export function parseSaveAnswer<T>(schema: z.ZodType<T>, data: unknown, sent: object, path: string, failure: string): T {
+  try {
+    if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
+      const answer = data as Record<string, unknown>;
+      const lacking = Object.entries(sent)
+        .filter(([key, value]) => value !== undefined && value !== null && (answer[key] === undefined || answer[key] === null))
+        .map(([key]) => key);
+      if (lacking.length > 0) throw new BadAnswerError(`Answer of ${path}: lacks ${lacking.join(', ')}`);
+    }
+    return parseRecord(schema, data, path);
+  } catch (error) {
+    console.warn((error as Error).message);
+    throw new Error(failure);
+  }
 }
 
 const kindOf = (data: unknown) => (data === null ? 'null' : Array.isArray(data) ? 'a list' : typeof data);

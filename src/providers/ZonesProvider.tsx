@@ -6,7 +6,7 @@ import { pathOf } from '@/api/paths';
 import { useDebounceMutation, type UpdateMode } from '@/hooks/useDebounceMutation';
 import { useItemEditor, validateChecklist, type ItemEditorConfig } from '@/hooks/useItemEditor';
 import { createEmptyZone, type Zone } from '@/models/records';
-import { parseRecord, ZonesAnswerSchema, ZoneScheduleSchema, ZoneSchema } from '@/models/schemas';
+import { parseRecord, parseSaveAnswer, ZonesAnswerSchema, ZoneScheduleSchema, ZoneSchema } from '@/models/schemas';
 import {
   ensureStatus200,
   mergeIntoList,
@@ -186,7 +186,7 @@ export function useZoneSchedule() {
   const mutationFn = useCallback(
     async (next: ZoneSchedule) => {
       const { data } = ensureStatus200(await httpClient.patch<unknown>('/zone/settings', next), 'Failed to update zone');
-      const saved = parseRecord(ZoneScheduleSchema, data, '/zone/settings', 'Failed to update zone');
+      const saved = parseSaveAnswer(ZoneScheduleSchema, data, next, '/zone/settings', 'Failed to update zone');
       storeSchedule(client, saved);
       return saved;
     },
