@@ -214,7 +214,7 @@ export function parseList<T>(schema: z.ZodType<T>, data: unknown, path: string):
 export function parseRecord<T>(schema: z.ZodType<T>, data: unknown, path: string): T {
   const { result, dropped } = collectDrops(() => schema.safeParse(data));
   if (!result.success) {
-    const detail = typeof data === 'object' && data !== null ? describe(result.error) : `expected a record, got ${kindOf(data)}`;
+    const detail = typeof data === 'object' && data !== null && !Array.isArray(data) ? describe(result.error) : `expected a record, got ${kindOf(data)}`;
     throw new BadAnswerError(`Answer of ${path}: ${detail}`);
   }
   reportDrops(path, dropped);
