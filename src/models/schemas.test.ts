@@ -108,7 +108,7 @@ describe('a single record that does not fit fails its request with a BadAnswerEr
 
 describe('records with lists inside keep what fits', () => {
   it('a zones record drops zones that do not fit and keeps its other members', () => {
-    const parsed = parseRecord(ZonesAnswerSchema, { zones: [null, zone('a'), { ...zone('b'), is_current: 'yes' }], zone_schedule: null, extra: 1 }, '/zone/all');
+    const parsed = parseRecord(ZonesAnswerSchema, { zones: [null, zone('a'), { ...zone('b'), is_current: 'yes' }], zone_schedule: 'weekly', extra: 1 }, '/zone/all');
     expect(idsOf(parsed.zones)).toEqual(['a']);
     expect(parsed.zone_schedule).toBeUndefined();
     expect(parsed.extra).toBe(1);

@@ -61,6 +61,19 @@ function keepFitting<T>(entry: z.ZodType<T>, entries: unknown[], what: string): 
   return kept;
 }
 
+/** An optional part that does not fit is left out (and reported), not a failure of the whole record. */
+const optionalPart = <T>(schema: z.ZodType<T>, what: string) =>
+  z
+    .unknown()
+    .transform((value): T | undefined => {
+      if (value === undefined || value === null) return undefined;
+      const result = schema.safeParse(value);
+      if (result.success) return result.data;
+      drops?.push(`${what} ${describe(result.error)}`);
+      return undefined;
+    })
+    .optional();
+
 /** Names of a fixed set (months, weekdays); a name outside it plays no part and is dropped. */
 const namesOf = <const V extends readonly [string, ...string[]]>(values: V, what: string) => entriesOf(z.enum(values), what);
 
@@ -123,7 +136,7 @@ export const ZoneScheduleSchema: z.ZodType<ZoneSchedule> = z.looseObject({
 export const ZonesAnswerSchema: z.ZodType<ZonesResponse> = z.looseObject({
   // The record is the zones; without a list of them it is no zones record.
   zones: z.array(z.unknown()).transform((entries) => keepFitting(ZoneSchema, entries, 'zones')),
-  zone_schedule: optional(ZoneScheduleSchema),
+  zone_schedule: optionalPart(ZoneScheduleSchema, 'zone_schedule'),
 });
 
 export const NamedDaySchema: z.ZodType<NamedDay> = z.looseObject({
@@ -159,19 +172,6 @@ export const MainInfoSchema: z.ZodType<MainInfo> = z.looseObject({
   is_apple_sync: orDefault(z.boolean(), false),
   is_google_sync: orDefault(z.boolean(), false),
 });
-
-/** An optional part that does not fit is left out (and reported), not a failure of the whole record. */
-const optionalPart = <T>(schema: z.ZodType<T>, what: string) =>
-  z
-    .unknown()
-    .transform((value): T | undefined => {
-      if (value === undefined || value === null) return undefined;
-      const result = schema.safeParse(value);
-      if (result.success) return result.data;
-      drops?.push(`${what} ${describe(result.error)}`);
-      return undefined;
-    })
-    .optional();
 
 export const MainDataSchema: z.ZodType<MainData> = z.looseObject({
   info: orDefault(MainInfoSchema, { support_email: '', is_apple_sync: false, is_google_sync: false }),
