@@ -4,10 +4,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // the defaults are the values a plain build ships with.
 const env = process.env;
 
-// A development or test build may point the client at a full origin (the local backend
-// stand-in is plain http on loopback). A release build never carries that override.
-const isRelease = env.APP_VARIANT === 'release';
-const apiOrigin = isRelease ? undefined : env.TIDYWREN_API_ORIGIN || undefined;
+// A build that says it is for development or tests (APP_VARIANT, set by the project's own web,
+// browser-test and CI scripts) may point the client at a full origin: the local backend stand-in
+// is plain http on loopback. Any other build, also one made without the variable, talks to the
+// backend host over https only.
+const mayOverrideOrigin = env.APP_VARIANT === 'development' || env.APP_VARIANT === 'test';
+const apiOrigin = mayOverrideOrigin ? env.TIDYWREN_API_ORIGIN || undefined : undefined;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

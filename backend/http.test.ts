@@ -138,6 +138,42 @@ describe('API requests', () => {
     expect((await second.post('/api/counter/1', { note: 'again' })).json).toEqual({ value: 5 });
   });
 
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
+    'keeps the device %j apart from every other device, in memory and in the data file',
+    async (strange) => {
+      const dataFile = path.join(folder, 'strange.json');
+      const first = await start({ dataFile });
+      await first.post('/api/counter/7', { note: 'strange' }, strange);
+      // A device that comes next starts from the seed, not from what the strange id wrote.
+      expect((await first.call('/api/counter', { headers: appHeaders('device-new') })).json).toEqual({ value: 0 });
+      expect((await first.call('/api/counter', { headers: appHeaders(strange) })).json).toEqual({ value: 7 });
+      expect(({} as Record<string, unknown>).counter).toBeUndefined();
+      await first.standIn.close();
+      running = [];
+
+      const second = await start({ dataFile });
+      expect((await second.call('/api/counter', { headers: appHeaders(strange) })).json).toEqual({ value: 7 });
+      expect((await second.call('/api/counter', { headers: appHeaders('device-new') })).json).toEqual({ value: 0 });
+    },
+  );
+
+  it.each([
+    ['an array', (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`],
+    ['an object', (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`],
+  ])('answers a body nested 5,000 deep in %s with 400, also inside a record it would store', async (_case, nested) => {
+    const { call } = await start({ routes: appRoutes });
+    const headers = appHeaders();
+    const ritual = ((await call('/api/ritual/all', { headers })).json as Record<string, unknown>[])[0];
+    const deepMember = `${JSON.stringify(ritual).slice(0, -1)},"extra":${nested(5000)}}`;
+    for (const body of [nested(5000), deepMember]) {
+      const res = await call('/api/ritual', { method: 'POST', headers, body });
+      expect(res).toMatchObject({ status: 400, json: { error: 'body: nested deeper than 64 levels' } });
+    }
+    // Brackets inside texts do not count, and a record of ordinary depth is still saved.
+    const saved = await call('/api/ritual', { method: 'POST', headers, body: JSON.stringify({ ...ritual, name: '[[[['.repeat(50) }) });
+    expect(saved.status).toBe(200);
+  });
+
   it('refuses to start from a data file that does not parse, rather than overwrite it', () => {
     const dataFile = path.join(folder, 'broken.json');
     writeFileSync(dataFile, '{"devices": ');

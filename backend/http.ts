@@ -131,8 +131,34 @@ async function readBody(req: IncomingMessage): Promise<string> {
   return Buffer.concat(chunks).toString('utf8');
 }
 
+/** Deeper than any record the app sends, members it sends back unread included. */
+export const MAX_BODY_DEPTH = 64;
+
+/**
+ * How deep the arrays and objects of a JSON text nest, counted without parsing (and without
+ * recursion, so no depth can exhaust the stack); brackets inside strings do not count.
+ */
+function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text[i];
+    if (inString) {
+      if (char === '\\') i += 1;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '{' || char === '[') deepest = Math.max(deepest, ++depth);
+    else if (char === '}' || char === ']') depth -= 1;
+  }
+  return deepest;
+}
+
 function parseJson(text: string): unknown {
   if (text.trim() === '') return undefined;
+  // Handlers copy and answer bodies recursively: a body nested thousands deep would overflow the
+  // stack there and answer 500 instead of saying what is wrong with it.
+  if (nestingDepth(text) > MAX_BODY_DEPTH) throw new HttpError(400, `body: nested deeper than ${MAX_BODY_DEPTH} levels`);
   try {
     return JSON.parse(text);
   } catch {
@@ -144,7 +170,8 @@ const headerText = (value: string | string[] | undefined): string | undefined =>
   Array.isArray(value) ? value.join(', ') : value;
 
 function flatHeaders(req: IncomingMessage): Record<string, string> {
-  const headers: Record<string, string> = {};
+  // No prototype: a header may be named anything, "__proto__" too.
+  const headers: Record<string, string> = Object.create(null);
   for (const [name, value] of Object.entries(req.headers)) {
     const text = headerText(value);
     if (text !== undefined) headers[name] = text;

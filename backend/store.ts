@@ -3,11 +3,16 @@ import path from 'node:path';
 
 import type { DeviceState } from './types';
 
-/** Every device's slices, by device id and slice name; the shape of the data file as well. */
-type Devices = Record<string, Record<string, unknown>>;
+/**
+ * Every device's slices, by device id and slice name. Maps, not objects: a device id is whatever
+ * the request's header says, and an id such as "__proto__" or "constructor" must name a device
+ * of its own, never a member every object shares.
+ */
+type Devices = Map<string, Map<string, unknown>>;
 
+/** The data file: the same, as plain JSON objects. */
 interface DataFile {
-  devices: Devices;
+  devices: Record<string, Record<string, unknown>>;
 }
 
 /**
@@ -15,7 +20,7 @@ interface DataFile {
  * read once at start and written back after every change, so a demo keeps its data between runs.
  */
 export class Store {
-  private devices: Devices = {};
+  private devices: Devices = new Map();
 
   constructor(private readonly dataFile?: string) {
     if (dataFile) this.devices = readDataFile(dataFile);
@@ -31,25 +36,34 @@ export class Store {
         return changed;
       },
       slice<T>(name: string, seed: () => T): T {
-        const slices = (store.devices[deviceId] ??= {});
+        const slices = store.slicesOf(deviceId);
         // A seed is the domain's fixture as of now; keeping it makes the device's data stable
         // (fixture dates relative to today stay where they were first put).
-        if (!(name in slices)) {
-          slices[name] = structuredClone(seed());
+        if (!slices.has(name)) {
+          slices.set(name, structuredClone(seed()));
           changed = true;
         }
-        return slices[name] as T;
+        return slices.get(name) as T;
       },
       setSlice<T>(name: string, value: T): void {
-        (store.devices[deviceId] ??= {})[name] = structuredClone(value);
+        store.slicesOf(deviceId).set(name, structuredClone(value));
         changed = true;
       },
     };
   }
 
+  private slicesOf(deviceId: string): Map<string, unknown> {
+    let slices = this.devices.get(deviceId);
+    if (!slices) {
+      slices = new Map();
+      this.devices.set(deviceId, slices);
+    }
+    return slices;
+  }
+
   /** Forgets every device. */
   clear(): void {
-    this.devices = {};
+    this.devices = new Map();
   }
 
   /** Writes the data file, when there is one. Called by the server after a request changed state. */
@@ -58,7 +72,9 @@ export class Store {
     mkdirSync(path.dirname(this.dataFile), { recursive: true });
     // Written beside and renamed over, so a stand-in stopped mid-write never leaves half a file.
     const temporary = `${this.dataFile}.tmp`;
-    const content: DataFile = { devices: this.devices };
+    // Object.fromEntries defines each id as an own member, "__proto__" included.
+    const devices = Object.fromEntries([...this.devices].map(([id, slices]) => [id, Object.fromEntries(slices)]));
+    const content: DataFile = { devices };
     writeFileSync(temporary, JSON.stringify(content, null, 2));
     renameSync(temporary, this.dataFile);
   }
@@ -69,7 +85,7 @@ function readDataFile(file: string): Devices {
   try {
     text = readFileSync(file, 'utf8');
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return {};
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return new Map();
     throw error;
   }
   let parsed: unknown;
@@ -82,5 +98,8 @@ function readDataFile(file: string): Devices {
   if (typeof devices !== 'object' || devices === null || Array.isArray(devices)) {
     throw new Error(`The data file ${file} holds no "devices" object; remove it to start from the fixtures.`);
   }
-  return devices;
+  // JSON.parse keeps a "__proto__" key as an own member, so Object.entries sees every device.
+  return new Map(
+    Object.entries(devices).map(([id, slices]) => [id, new Map(Object.entries(slices ?? {}))] as [string, Map<string, unknown>]),
+  );
 }

@@ -35,7 +35,7 @@ export function ensureWebExport(): void {
   const build = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', TIDYWREN_API_ORIGIN: '/api' },
+    env: { ...process.env, EXPO_OFFLINE: '1', APP_VARIANT: 'test', TIDYWREN_API_ORIGIN: '/api' },
   });
   if (build.status !== 0) throw new Error(`The web export failed (status ${build.status}).`);
 }

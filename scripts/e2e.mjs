@@ -9,7 +9,7 @@ import { bin, exportWeb, root } from './webExport.mjs';
 
 if (process.env.E2E_EXPORT_FRESH !== '1') {
   console.log('Building the web export for the browser tests …');
-  exportWeb();
+  exportWeb('test');
 }
 
 const chosen = process.argv.slice(2);

@@ -7,6 +7,7 @@ import { httpClient } from '@/api/httpClient';
 import { AppStart } from '@/app/AppStart';
 import { InitializerProvider } from '@/app/InitializerProvider';
 import { queryClient } from '@/app/queryClient';
+import * as reset from '@/hooks/useResetRitualsAndZones';
 import { QUERY_KEY_MAIN } from '@/utils/constants';
 
 const MAIN = {
@@ -122,5 +123,35 @@ describe('AppStart', () => {
     await act(() => settle());
     expect(AppMetrica.activate).toHaveBeenCalledTimes(1);
     expect(AppMetrica.activate).toHaveBeenCalledWith(expect.objectContaining({ sessionTimeout: 120, logs: true }));
+  });
+});
+
+describe('the boundary above the navigation', () => {
+  it('draws the error view instead of a blank window when the body fails to draw, writes it once, and Retry draws the body again', async () => {
+    let broken = true;
+    const original = reset.useResetRitualsAndZones;
+    // The body's first hook fails while `broken` holds, as any render fault under the navigation would.
+    const spy = jest.spyOn(reset, 'useResetRitualsAndZones').mockImplementation(() => {
+      if (broken) throw new TypeError('cannot read the schedule');
+      original();
+    });
+    try {
+      answerMain({ data: MAIN });
+      renderApp();
+      await act(() => settle());
+      expect(screen.getByTestId('app-error-fallback')).toBeTruthy();
+      expect(screen.getByTestId('error-view-message').props.children).toBe('cannot read the schedule');
+      expect(screen.queryByTestId('app-body')).toBeNull();
+      const lines = (console.error as jest.Mock).mock.calls.filter(([first]) => first === 'The app failed to draw:');
+      expect(lines).toHaveLength(1);
+
+      broken = false;
+      fireEvent.press(screen.getByTestId('error-view-retry'));
+      await act(() => settle());
+      expect(screen.getByTestId('app-body')).toBeTruthy();
+      expect(screen.queryByTestId('app-error-fallback')).toBeNull();
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

@@ -1,10 +1,13 @@
-import { useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { type ReactNode, useState } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
 
 import { ActualApp } from '@/app/ActualApp';
 import { ProvidersWrapper } from '@/app/ProvidersWrapper';
 import { EmptyContainerView } from '@/components/ContainerView';
 import { ErrorView } from '@/components/ErrorView';
 import { LoaderView } from '@/components/LoaderView';
+import { logRenderError, ScreenErrorFallback, type ScreenErrorFallbackProps } from '@/components/ScreenErrorFallback';
 import { useMain } from '@/providers/MainProvider';
 import { activateAnalytics } from '@/utils/analytics';
 import { setInitialLaunchDateIfNeeded } from '@/utils/launchDate';
@@ -36,8 +39,26 @@ export function AppStart() {
   }
 
   return (
-    <ProvidersWrapper>
-      <ActualApp />
-    </ProvidersWrapper>
+    <AppErrorBoundary>
+      <ProvidersWrapper>
+        <ActualApp />
+      </ProvidersWrapper>
+    </AppErrorBoundary>
+  );
+}
+
+const logAppError = logRenderError('The app');
+const BareFallback = (props: ScreenErrorFallbackProps) => <ScreenErrorFallback {...props} frame="bare" />;
+
+/**
+ * Above the providers and the navigation: a failure to draw that no screen's own boundary caught
+ * shows the error view instead of a blank window. Retry draws the body again on fresh data.
+ */
+function AppErrorBoundary({ children }: { children: ReactNode }) {
+  const client = useQueryClient();
+  return (
+    <ErrorBoundary FallbackComponent={BareFallback} onError={logAppError} onReset={() => void client.invalidateQueries()}>
+      {children}
+    </ErrorBoundary>
   );
 }

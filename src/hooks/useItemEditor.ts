@@ -1,9 +1,11 @@
 import { skipToken, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { z } from 'zod';
 
 import { httpClient } from '@/api/httpClient';
 import { useDebounceMutation, type UpdateMode } from '@/hooks/useDebounceMutation';
 import i18n from '@/localization/i18n';
+import { parseRecord, parseSaveAnswer } from '@/models/schemas';
 import { ensureStatus200 } from '@/providers/optimisticList';
 
 // The editing hook for one record (a ritual, a zone, a custom list, an event). It loads the
@@ -11,13 +13,16 @@ import { ensureStatus200 } from '@/providers/optimisticList';
 //
 // How a domain configures it: write one `ItemEditorConfig` as a module constant —
 // - `singleKey`: the single-record key family (the list query seeds these entries);
-// - `itemPath(id)`: the GET path of one record ("/ritual/{id}");
+// - `schema`: the record's schema (models/schemas); a loaded record that does not fit fails the
+//   load (`BadAnswerError`), a save answer that does not fit or lacks what was sent fails the save
+//   with `saveFailed`;
+// - `itemPath(id)`: the GET path of one record (`pathOf('/ritual', id)`);
 // - `afterFetch(record, client)`: what follows a load besides the single entry (merge it into the
 //   domain's list with `mergeIntoList` of optimisticList, log, refresh a month);
 // - `validate(record)`: the refusal text (a string-table text) or undefined; a refused record
 //   fails an "api" save with that text and sends nothing;
 // - `savePath`, `saveFailed`: POST path of the whole record, and the message of any answer but
-//   200 (also of an answer that is no record);
+//   200 (also of an answer that is no such record);
 // - `afterSave(saved, client, heldId)`: cache writes besides the single entry, which the hook
 //   writes itself first (merge into the list, refresh a month, reschedule a reminder). They run
 //   inside the save, so a debounced save or a close-flush still writes them after the screen has
@@ -33,6 +38,7 @@ import { ensureStatus200 } from '@/providers/optimisticList';
 
 export type ItemEditorConfig<T extends { id: string }> = {
   singleKey: (id?: string) => QueryKey;
+  schema: z.ZodType<T>;
   itemPath: (id: string) => string;
   afterFetch?: (record: T, client: QueryClient) => void;
   validate?: (record: T) => string | undefined;
@@ -75,9 +81,6 @@ async function tracked<R>(singleKey: QueryKey, run: () => Promise<R>): Promise<R
   }
 }
 
-const isRecord = (data: unknown): data is { id: string } =>
-  typeof data === 'object' && data !== null && typeof (data as { id?: unknown }).id === 'string';
-
 async function fetchRecord<T extends { id: string }>(
   config: ItemEditorConfig<T>,
   id: string,
@@ -86,10 +89,10 @@ async function fetchRecord<T extends { id: string }>(
 ) {
   const path = config.itemPath(id);
   const { data } = await httpClient.get<unknown>(path, { signal });
-  if (!isRecord(data)) throw new Error(`Unexpected answer from ${path}`);
+  const record = parseRecord(config.schema, data, path);
   // A load stopped by a delete or a reset must not merge its old record back into the list.
-  if (!signal.aborted) config.afterFetch?.(data as T, client);
-  return data as T;
+  if (!signal.aborted) config.afterFetch?.(record, client);
+  return record;
 }
 
 export function useItemEditor<T extends { id: string }>(config: ItemEditorConfig<T>, args: ItemEditorArgs<T>) {
@@ -120,14 +123,14 @@ export function useItemEditor<T extends { id: string }>(config: ItemEditorConfig
     async (record: T): Promise<T> => {
       const refusal = config.validate?.(record);
       if (refusal) throw new Error(refusal);
-      const { data: saved } = ensureStatus200(
+      const { data } = ensureStatus200(
         await tracked(config.singleKey(), () => httpClient.post<unknown>(config.savePath, record)),
         config.saveFailed,
       );
-      if (!isRecord(saved)) throw new Error(config.saveFailed);
+      const saved = parseSaveAnswer(config.schema, data, record, config.savePath, config.saveFailed);
       client.setQueryData(config.singleKey(saved.id), saved);
-      config.afterSave?.(saved as T, client, held.current.currentId);
-      return saved as T;
+      config.afterSave?.(saved, client, held.current.currentId);
+      return saved;
     },
     [client, config],
   );

@@ -81,8 +81,9 @@ export type CalendarEvent = {
   id: string;
   text: string;
   timestamp: string;
-  reminder: ReminderType;
-  repeat: RepeatType;
+  // Carried as received: a kind this app does not know fires at the event's time.
+  reminder: ReminderType | (string & {});
+  repeat: RepeatType | (string & {});
 };
 
 const DEFAULT_RITUAL_ICON = 'sun';

@@ -3,13 +3,15 @@ import { isAxiosError } from 'axios';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 
 import { httpClient } from '@/api/httpClient';
+import { pathOf } from '@/api/paths';
 import { type ItemEditorConfig, useItemEditor } from '@/hooks/useItemEditor';
 import type { UpdateMode } from '@/hooks/useDebounceMutation';
 import i18n from '@/localization/i18n';
 import { type CalendarEvent, createEmptyCalendarEvent } from '@/models/records';
+import { CalendarEventSchema, parseList } from '@/models/schemas';
 import { monthRange, reminderFireDate } from '@/providers/calendarDates';
 import { CategoryType, useNotification, type NotificationContextValue } from '@/providers/NotificationProvider';
-import { ensureStatus200, expectArray } from '@/providers/optimisticList';
+import { ensureStatus200 } from '@/providers/optimisticList';
 import { resetQueryCache, resetQueryCacheMain } from '@/providers/queryCacheResets';
 import { QUERY_KEY_CALENDAR, QUERY_KEY_SINGLE_EVENT } from '@/utils/constants';
 import { type DateInput, getYearMonth, isDateInSameDay } from '@/utils/dates';
@@ -32,7 +34,7 @@ async function fetchMonth(date: DateInput, client: QueryClient, signal: AbortSig
   const { month, from, to } = monthRange(date);
   console.log('query fn for calendar', month);
   const { data } = await httpClient.get<unknown>('/calendar', { params: { from, to }, signal });
-  const events = expectArray<CalendarEvent>(data, '/calendar');
+  const events = parseList(CalendarEventSchema, data, '/calendar');
   // An event opened from the month shows at once, before its own load.
   for (const event of events) client.setQueryData(QUERY_KEY_SINGLE_EVENT(event.id), event);
   return events;
@@ -74,7 +76,7 @@ export function CalendarProvider({ children }: { children: ReactNode }) {
       }
       let response;
       try {
-        response = await httpClient.delete(`/calendar/${event.id}`);
+        response = await httpClient.delete(pathOf('/calendar', event.id));
       } catch (error) {
         // An answer came back, whatever its status: the month shows the backend's state again.
         if (isAxiosError(error) && error.response) void resetQueryCache({ keys: monthKey, option: 'soft' });
@@ -128,7 +130,8 @@ export function useEvent({ initialId, initialDate }: { initialId?: string; initi
   const config = useMemo<ItemEditorConfig<CalendarEvent>>(
     () => ({
       singleKey: QUERY_KEY_SINGLE_EVENT,
-      itemPath: (id) => `/calendar/${id}`,
+      schema: CalendarEventSchema,
+      itemPath: (id) => pathOf('/calendar', id),
       afterFetch: (event) => {
         console.log('get custom event', event);
         refreshMonth(event.timestamp);

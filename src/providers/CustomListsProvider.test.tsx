@@ -48,7 +48,7 @@ describe('the custom lists', () => {
   it('fail with a clear error on an answer that is no array', async () => {
     serveRoutes({ 'GET /list/all': () => ({ data: { lists: [] } }) });
     const { result } = renderHook(() => useCustomLists(), { wrapper });
-    await waitFor(() => expect(result.current.error?.message).toBe('Unexpected answer from /list/all'), { timeout: 3000 });
+    await waitFor(() => expect(result.current.error).toMatchObject({ name: 'BadAnswerError', message: expect.stringContaining('/list/all') }), { timeout: 3000 });
   });
 
   it('a delete answered 500 brings the list back in its old place and under its own key, then reloads', async () => {

@@ -1,8 +1,10 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
+import { pathOf } from '@/api/paths';
 import type { UpdateMode } from '@/hooks/useDebounceMutation';
 import { useItemEditor, validateChecklist, type ItemEditorConfig } from '@/hooks/useItemEditor';
 import { createEmptyCustomList, type CustomList } from '@/models/records';
+import { CustomListSchema } from '@/models/schemas';
 import { loadSortedArray, mergeIntoList, useDomainList, type ListDomain } from '@/providers/optimisticList';
 import { QUERY_KEY_CUSTOMLISTS, QUERY_KEY_SINGLE_LIST } from '@/utils/constants';
 
@@ -16,13 +18,13 @@ const customListsDomain: ListDomain<CustomList[], CustomList> = {
   items: (lists) => lists,
   // A re-sort holds the given order even when nothing was cached before.
   withItems: (_lists, items) => items,
-  itemPath: (id) => `/list/${id}`,
+  itemPath: (id) => pathOf('/list', id),
   sortPath: '/list/all/sort',
   deleteFailed: 'Failed to delete customlist',
   sortFailed: 'Failed to change customlists sort',
 };
 
-const loadCustomLists = loadSortedArray(customListsDomain, '/list/all');
+const loadCustomLists = loadSortedArray(customListsDomain, '/list/all', CustomListSchema);
 
 export type CustomListsContextValue = {
   /** Sorted by `sort` when fetched; absent until the first load. */
@@ -66,7 +68,8 @@ export function useCustomLists(): CustomListsContextValue {
 
 const customListEditor: ItemEditorConfig<CustomList> = {
   singleKey: QUERY_KEY_SINGLE_LIST,
-  itemPath: (id) => `/list/${id}`,
+  schema: CustomListSchema,
+  itemPath: (id) => pathOf('/list', id),
   afterFetch: (list, client) => {
     console.log('get custom list');
     mergeIntoList(client, customListsDomain, list);

@@ -86,7 +86,7 @@ describe('the main record', () => {
   it('fails with a clear error when the answer is no record', async () => {
     serve(['<html>gateway</html>']);
     const { result } = renderHook(() => useMain(), { wrapper });
-    await waitFor(() => expect(result.current.error?.message).toBe('Unexpected answer from /main'), { timeout: 3000 });
+    await waitFor(() => expect(result.current.error).toMatchObject({ name: 'BadAnswerError', message: expect.stringContaining('/main') }), { timeout: 3000 });
     expect(result.current.data).toBeUndefined();
   });
 

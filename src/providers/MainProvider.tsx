@@ -2,6 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import { httpClient } from '@/api/httpClient';
+import { MainDataSchema, parseRecord } from '@/models/schemas';
 import type { CalendarEvent } from '@/models/records';
 import type { GrassRecord } from '@/providers/grassCalendar';
 import type { NamedDay } from '@/providers/NamedDayProvider';
@@ -54,9 +55,8 @@ const MainContext = createContext<MainContextValue | undefined>(undefined);
 
 async function fetchMain(signal: AbortSignal): Promise<MainData> {
   const { data } = await httpClient.get<unknown>('/main', { signal });
-  // The start-up gate opens on any record; one that is no object would break every reader.
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('Unexpected answer from /main');
-  return data as MainData;
+  // The start-up gate opens on any record: one that does not fit fails here, before any reader.
+  return parseRecord(MainDataSchema, data, '/main');
 }
 
 async function deleteAccount() {

@@ -1,8 +1,10 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
+import { pathOf } from '@/api/paths';
 import { useItemEditor, validateChecklist, type ItemEditorConfig } from '@/hooks/useItemEditor';
 import type { UpdateMode } from '@/hooks/useDebounceMutation';
 import { createEmptyRitual, type Ritual } from '@/models/records';
+import { RitualSchema } from '@/models/schemas';
 import { loadSortedArray, mergeIntoList, useDomainList, type ListDomain } from '@/providers/optimisticList';
 import { QUERY_KEY_RITUALS, QUERY_KEY_SINGLE_RITUAL } from '@/utils/constants';
 
@@ -16,13 +18,13 @@ const ritualsDomain: ListDomain<Ritual[], Ritual> = {
   singleKey: QUERY_KEY_SINGLE_RITUAL,
   items: (list) => list,
   withItems: (_list, items) => items,
-  itemPath: (id) => `/ritual/${id}`,
+  itemPath: (id) => pathOf('/ritual', id),
   sortPath: '/ritual/all/sort',
   deleteFailed: 'Failed to delete ritual',
   sortFailed: 'Failed to change rituals sort',
 };
 
-const loadRituals = loadSortedArray(ritualsDomain, '/ritual/all');
+const loadRituals = loadSortedArray(ritualsDomain, '/ritual/all', RitualSchema);
 
 export type RitualsContextValue = {
   /** Sorted by `sort`; absent until the first load. */
@@ -66,7 +68,8 @@ export function useRituals(): RitualsContextValue {
 
 const ritualEditor: ItemEditorConfig<Ritual> = {
   singleKey: QUERY_KEY_SINGLE_RITUAL,
-  itemPath: (id) => `/ritual/${id}`,
+  schema: RitualSchema,
+  itemPath: (id) => pathOf('/ritual', id),
   afterFetch: (ritual, client) => mergeIntoList(client, ritualsDomain, ritual),
   validate: validateChecklist,
   savePath: '/ritual',

@@ -62,7 +62,7 @@ describe('loading the zones', () => {
   it('fails with a clear error on an answer that is no zones record', async () => {
     serve({ 'GET /zone/all': () => ({ data: ['not', 'a', 'record'] }) });
     const { result } = renderHook(() => useZones(), { wrapper });
-    await waitFor(() => expect(result.current.error?.message).toBe('Unexpected answer from /zone/all'), { timeout: 3000 });
+    await waitFor(() => expect(result.current.error).toMatchObject({ name: 'BadAnswerError', message: expect.stringContaining('/zone/all') }), { timeout: 3000 });
   });
 
   it('the accessors fail outside the provider with their fixed message', () => {

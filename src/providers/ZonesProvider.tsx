@@ -2,9 +2,11 @@ import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-quer
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import { httpClient } from '@/api/httpClient';
+import { pathOf } from '@/api/paths';
 import { useDebounceMutation, type UpdateMode } from '@/hooks/useDebounceMutation';
 import { useItemEditor, validateChecklist, type ItemEditorConfig } from '@/hooks/useItemEditor';
 import { createEmptyZone, type Zone } from '@/models/records';
+import { parseRecord, parseSaveAnswer, ZonesAnswerSchema, ZoneScheduleSchema, ZoneSchema } from '@/models/schemas';
 import {
   ensureStatus200,
   mergeIntoList,
@@ -43,19 +45,16 @@ const zonesDomain: ListDomain<ZonesResponse, Zone> = {
   items: (record) => record.zones,
   // With no record cached there is no schedule to keep beside the zones: the cache stays empty.
   withItems: (record, zones) => (record ? { ...record, zones } : undefined),
-  itemPath: (id) => `/zone/${id}`,
+  itemPath: (id) => pathOf('/zone', id),
   sortPath: '/zone/all/sort',
   deleteFailed: 'Failed to delete zone',
   sortFailed: 'Failed to change zones sort',
 };
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
-
 async function loadZones(client: QueryClient, signal: AbortSignal): Promise<ZonesResponse> {
   console.log('query all zones');
   const { data } = await httpClient.get<unknown>('/zone/all', { signal });
-  if (!isObject(data) || !Array.isArray(data.zones)) throw new Error('Unexpected answer from /zone/all');
-  const answer = data as ZonesResponse;
+  const answer = parseRecord(ZonesAnswerSchema, data, '/zone/all');
   seedSingleEntries(client, QUERY_KEY_SINGLE_ZONE, answer.zones, signal);
   if (answer.zone_schedule && !signal.aborted) client.setQueryData(QUERY_KEY_ZONES_SCHEDULE, answer.zone_schedule);
   return { ...answer, zones: sortBySort(answer.zones) };
@@ -76,7 +75,7 @@ function makeCurrent(client: QueryClient, id: string) {
       client.setQueryData(QUERY_KEY_ZONES, { ...held, zones });
       seedSingleEntries(client, QUERY_KEY_SINGLE_ZONE, zones);
     },
-    request: async () => ensureStatus200(await httpClient.patch(`/zone/${id}/makecurrent`), 'Failed to change current zone'),
+    request: async () => ensureStatus200(await httpClient.patch(`${pathOf('/zone', id)}/makecurrent`), 'Failed to change current zone'),
     onFailure: (snapshot) => {
       if (snapshot) seedSingleEntries(client, QUERY_KEY_SINGLE_ZONE, snapshot.zones);
     },
@@ -141,7 +140,8 @@ export function useZones(): ZonesContextValue {
 
 const zoneEditor: ItemEditorConfig<Zone> = {
   singleKey: QUERY_KEY_SINGLE_ZONE,
-  itemPath: (id) => `/zone/${id}`,
+  schema: ZoneSchema,
+  itemPath: (id) => pathOf('/zone', id),
   afterFetch: (zone, client) => mergeIntoList(client, zonesDomain, zone),
   validate: validateChecklist,
   savePath: '/zone',
@@ -171,8 +171,7 @@ export function useZone({ initialId, sort }: { initialId?: string; sort?: number
 
 async function fetchSchedule(client: QueryClient): Promise<ZoneSchedule> {
   const { data } = await httpClient.get<unknown>('/zone/settings');
-  if (!isObject(data)) throw new Error('Unexpected answer from /zone/settings');
-  const schedule = data as ZoneSchedule;
+  const schedule = parseRecord(ZoneScheduleSchema, data, '/zone/settings');
   client.setQueryData<ZonesResponse>(QUERY_KEY_ZONES, (record) => (record ? { ...record, zone_schedule: schedule } : record));
   return schedule;
 }
@@ -187,9 +186,9 @@ export function useZoneSchedule() {
   const mutationFn = useCallback(
     async (next: ZoneSchedule) => {
       const { data } = ensureStatus200(await httpClient.patch<unknown>('/zone/settings', next), 'Failed to update zone');
-      if (!isObject(data)) throw new Error('Failed to update zone');
-      storeSchedule(client, data as ZoneSchedule);
-      return data;
+      const saved = parseSaveAnswer(ZoneScheduleSchema, data, next, '/zone/settings', 'Failed to update zone');
+      storeSchedule(client, saved);
+      return saved;
     },
     [client],
   );

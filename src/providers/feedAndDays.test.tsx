@@ -99,7 +99,7 @@ describe('the activity year', () => {
   it('fails with a clear error on an answer that is no list', async () => {
     backend(() => ({ data: { error: 'maintenance' } }));
     const { result } = renderHook(() => useGrass(), { wrapper: Providers });
-    await waitFor(() => expect(result.current.error?.message).toBe('Invalid activity data'), { timeout: 3000 });
+    await waitFor(() => expect(result.current.error).toMatchObject({ name: 'BadAnswerError', message: expect.stringContaining('/grass/') }), { timeout: 3000 });
   });
 });
 

@@ -1,7 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { httpClient } from '@/api/httpClient';
-import { convertGrass, type GrassRecord, type GrassYear } from '@/providers/grassCalendar';
+import { pathOf } from '@/api/paths';
+import { GrassRecordSchema, parseList } from '@/models/schemas';
+import { convertGrass, type GrassYear } from '@/providers/grassCalendar';
 
 export { convertGrass, convertGrassForCurrentMonth, type GrassDay, type GrassRecord, type GrassYear } from '@/providers/grassCalendar';
 
@@ -10,9 +12,9 @@ export const GRASS_QUERY_KEY = ['grass'] as const;
 
 async function fetchGrass(): Promise<GrassYear> {
   const year = new Date().getFullYear();
-  const { data } = await httpClient.get<GrassRecord[]>(`/grass/${year}`);
-  if (!Array.isArray(data)) throw new Error('Invalid activity data');
-  return convertGrass(data);
+  const path = pathOf('/grass', year);
+  const { data } = await httpClient.get<unknown>(path);
+  return convertGrass(parseList(GrassRecordSchema, data, path));
 }
 
 /** The current year's activity, twelve months of day tiles. */

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { httpClient } from '@/api/httpClient';
+import { NewsletterPageSchema, parseRecord } from '@/models/schemas';
 import { fetchLinkPreview } from '@/utils/linkPreview';
 import { isUrlValid } from '@/utils/url';
 
@@ -40,8 +41,8 @@ export type NewsletterPageRequest = {
 export const newslettersQueryKey = ({ page, per, type }: NewsletterPageRequest) => ['newsletters', page, per, type] as const;
 
 async function fetchNewsletterPage({ page, per, type }: NewsletterPageRequest): Promise<NewsletterPage> {
-  const { data } = await httpClient.get<NewsletterPage>('/newsletter', { params: { page, per, type } });
-  return data;
+  const { data } = await httpClient.get<unknown>('/newsletter', { params: { page, per, type } });
+  return parseRecord(NewsletterPageSchema, data, '/newsletter');
 }
 
 /** One page of the feed, as the backend answers it. */

@@ -1,8 +1,10 @@
 import { useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import type { AxiosResponse } from 'axios';
 import { useCallback } from 'react';
+import type { z } from 'zod';
 
 import { httpClient } from '@/api/httpClient';
+import { parseList } from '@/models/schemas';
 import { resetQueryCache } from '@/providers/queryCacheResets';
 import { sortArray } from '@/utils/sorting';
 
@@ -52,12 +54,6 @@ export type ListDomain<L, T extends Identified> = {
 export function ensureStatus200<R extends AxiosResponse>(response: R, message: string): R {
   if (response.status !== 200) throw new Error(message);
   return response;
-}
-
-/** A list answer must be an array; anything else is a clear load failure, not a crash later. */
-export function expectArray<T>(data: unknown, path: string): T[] {
-  if (!Array.isArray(data)) throw new Error(`Unexpected answer from ${path}`);
-  return data as T[];
 }
 
 /** A sorted copy: the answer array may also be held elsewhere (the single entries were seeded from it). */
@@ -168,11 +164,14 @@ export function seedSingleEntries<T extends Identified>(
 
 export type ListLoader<L> = (client: QueryClient, signal: AbortSignal) => Promise<L>;
 
-/** Loads a plain array of records from `path`: checked, seeded into the single entries, sorted. */
+/**
+ * Loads a plain array of records from `path`: the entries that fit `schema`, seeded into the single
+ * entries, sorted.
+ */
 export const loadSortedArray =
-  <T extends Identified & { sort: number }>(domain: ListDomain<T[], T>, path: string): ListLoader<T[]> =>
+  <T extends Identified & { sort: number }>(domain: ListDomain<T[], T>, path: string, schema: z.ZodType<T>): ListLoader<T[]> =>
   async (client, signal) => {
-    const items = expectArray<T>((await httpClient.get(path, { signal })).data, path);
+    const items = parseList(schema, (await httpClient.get(path, { signal })).data, path);
     seedSingleEntries(client, domain.singleKey, items, signal);
     return sortBySort(items);
   };

@@ -1,0 +1,92 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { queryClient } from '@/app/queryClient';
+import { at, event, mainRecord, NOW, renderHome, ritual, rituals, zone } from '@/screens/home/homeTestKit';
+import type { RouteHandler } from '@test/fakes/httpRoutes';
+
+// The home screen over answers in wrong shapes: it draws what fits, or its error view with Retry,
+// and never fails while it draws (a render failure would fail the test itself).
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(NOW);
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  queryClient.clear();
+  jest.useRealTimers();
+});
+
+const shownIds = (kind: 'ritual' | 'event') =>
+  screen.queryAllByTestId(new RegExp(`^home-${kind}-[a-z]+$`)).map((row) => String(row.props.testID).slice(`home-${kind}-`.length));
+
+const validZones = { zones: [zone('bath', false), zone('kitchen', true)], zone_schedule: { reset: 'manual', change: 'manual' } };
+const today = (id: string) => event(id, at(13, 9));
+
+type Case = [string, Record<string, RouteHandler>, { rituals: string[]; events: string[]; zone: string | null }];
+
+const cases: Case[] = [
+  [
+    'a ritual without schedule among the rituals',
+    { 'GET /ritual/all': () => ({ data: [...rituals.slice(0, 3), { ...rituals[3], schedule: undefined }, ritual('other', 4, { months: ['january'], day_of_week: ['wednesday'] })] }) },
+    { rituals: ['second', 'other'], events: ['late', 'early'], zone: 'Zone kitchen' },
+  ],
+  [
+    'nulls, wrong types and a ritual whose tasks are null',
+    { 'GET /ritual/all': () => ({ data: [null, { ...rituals[0], name: 12 }, { ...rituals[3], tasks: null }, 'ritual'] }) },
+    { rituals: ['first'], events: ['late', 'early'], zone: 'Zone kitchen' },
+  ],
+  ['an object where the rituals list is expected', { 'GET /ritual/all': () => ({ data: { rituals } }) }, { rituals: [], events: ['late', 'early'], zone: 'Zone kitchen' }],
+  [
+    'nulls and events without a time in the main record',
+    { 'GET /main': () => ({ data: mainRecord({ events: [null, today('ok'), { id: 'notime' }, { ...today('num'), id: 7 }] as never }) }) },
+    { rituals: ['first', 'second'], events: ['ok'], zone: 'Zone kitchen' },
+  ],
+  [
+    'a main record of wrong-typed parts',
+    { 'GET /main': () => ({ data: { info: null, user_id: null, events: null, weekdays: 'wednesday', notification: [], grasses: {} } }) },
+    { rituals: ['first', 'second'], events: [], zone: 'Zone kitchen' },
+  ],
+  [
+    'zones with nulls and a wrong-typed current zone',
+    { 'GET /zone/all': () => ({ data: { ...validZones, zones: [null, { ...zone('kitchen', true), is_current: 'yes' }, zone('hall', true)] } }) },
+    { rituals: ['first', 'second'], events: ['late', 'early'], zone: 'Zone hall' },
+  ],
+  ['a list where the zones record is expected', { 'GET /zone/all': () => ({ data: validZones.zones }) }, { rituals: ['first', 'second'], events: ['late', 'early'], zone: null }],
+  ['a zones record without schedule', { 'GET /zone/all': () => ({ data: { zones: validZones.zones } }) }, { rituals: ['first', 'second'], events: ['late', 'early'], zone: 'Zone kitchen' }],
+];
+
+describe('the home screen over hostile answers', () => {
+  it.each(cases)('%s: draws the records that fit', async (_case, routes, expected) => {
+    await renderHome(routes);
+    // The failed list loads are repeated once before they count as failed.
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(shownIds('ritual')).toEqual(expected.rituals);
+    expect(shownIds('event')).toEqual(expected.events);
+    if (expected.zone) expect(screen.getByTestId('home-zone-title')).toHaveTextContent(expected.zone);
+    else expect(screen.queryByTestId('home-zone')).toBeNull();
+  });
+
+  it.each([
+    ['a list', []],
+    ['a text', '<html>gateway</html>'],
+    ['null', null],
+    ['a record whose events is an object', { ...mainRecord(), events: { a: today('a') } }],
+    ['a record whose user id is a number', { ...mainRecord(), user_id: 5 }],
+  ])('a main record that is %s: the error view with Retry, which loads it again', async (_case, answer) => {
+    let served: unknown = answer;
+    const network = await renderHome({ 'GET /main': () => ({ data: served }) });
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+    expect(screen.getByTestId('error-view-message')).toHaveTextContent(/^Answer of \/main/);
+
+    served = mainRecord();
+    const before = network.sent('GET /main').length;
+    fireEvent.press(screen.getByTestId('error-view-retry'));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(network.sent('GET /main').length).toBeGreaterThan(before);
+    expect(shownIds('event')).toEqual(['late', 'early']);
+  });
+});

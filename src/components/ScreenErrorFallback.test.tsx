@@ -1,0 +1,87 @@
+import { NavigationContainer, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
+import { Text } from 'react-native';
+
+import { OnboardingProvider } from '@/components/OnboardingProvider';
+import { logRenderError, ScreenErrorFallback } from '@/components/ScreenErrorFallback';
+import '@/localization/i18n';
+import { NotificationProvider } from '@/providers/NotificationProvider';
+import { TimerProvider } from '@/providers/TimerProvider';
+
+const Stack = createNativeStackNavigator();
+const logLine = 'The ritual screen failed to draw:';
+
+/** A root screen that pushes a screen under its own boundary; the pushed screen throws while `fault.broken`. */
+function renderStack(fault: { broken: boolean; thrown: unknown }) {
+  function Root() {
+    const navigation = useNavigation<NavigationProp<ParamListBase>>();
+    useEffect(() => navigation.navigate('Pushed'), [navigation]);
+    return <Text>root content</Text>;
+  }
+  function Faulty() {
+    if (fault.broken) throw fault.thrown;
+    return <Text>pushed content</Text>;
+  }
+  const Pushed = () => (
+    <ErrorBoundary FallbackComponent={ScreenErrorFallback} onError={logRenderError('The ritual screen')}>
+      <Faulty />
+    </ErrorBoundary>
+  );
+  render(
+    <NotificationProvider>
+      <TimerProvider>
+        <OnboardingProvider>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Root" component={Root} />
+              <Stack.Screen name="Pushed" component={Pushed} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </OnboardingProvider>
+      </TimerProvider>
+    </NotificationProvider>,
+  );
+}
+
+const settle = () => act(async () => {});
+const ourLines = () => (console.error as jest.Mock).mock.calls.filter(([first]) => first === logLine);
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+describe('ScreenErrorFallback', () => {
+  it('draws the error view in the screen frame, writes the failure once, and Retry draws the screen again', async () => {
+    const fault = { broken: true, thrown: new TypeError("Cannot read properties of undefined (reading 'months')") };
+    renderStack(fault);
+    await settle();
+    expect(screen.getByTestId('screen-error-fallback')).toBeTruthy();
+    expect(screen.getByTestId('error-view-message').props.children).toBe("Cannot read properties of undefined (reading 'months')");
+    expect(ourLines()).toHaveLength(1);
+    expect(ourLines()[0][1]).toBe(fault.thrown);
+
+    fault.broken = false;
+    fireEvent.press(screen.getByTestId('error-view-retry'));
+    await settle();
+    expect(screen.getByText('pushed content')).toBeTruthy();
+    expect(screen.queryByTestId('screen-error-fallback')).toBeNull();
+  });
+
+  it('keeps the back bar, so the failed screen can be left', async () => {
+    renderStack({ broken: true, thrown: new Error('broken') });
+    await settle();
+    fireEvent.press(screen.getByTestId('navbar-back'));
+    await settle();
+    expect(screen.getByText('root content')).toBeTruthy();
+  });
+
+  it('shows no message for a thrown value that is no Error', async () => {
+    renderStack({ broken: true, thrown: 'a bare text' });
+    await settle();
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+    expect(screen.queryByTestId('error-view-message')).toBeNull();
+  });
+});
