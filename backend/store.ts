@@ -44,6 +44,10 @@ export class Store {
         (store.devices[deviceId] ??= {})[name] = structuredClone(value);
         changed = true;
       },
+      clear(): void {
+        delete store.devices[deviceId];
+        changed = true;
+      },
     };
   }
 
