@@ -190,7 +190,7 @@ const common = {
   Skip: 'Skip',
   Auth_title: 'Authorization via: {{authType}}',
   Auth_choose_data:
-    'Choose which data will be used after linking the account.\n\nLocal - data from this device, data linked to the {{authType}} account will be overwritten.\n\nServer - data linked to the {{authType}} account.\n\nTo cancel authorization, click the cross in the upper left corner.',
+    'Choose which data will be used after linking the account.\n\nLocal - data from this device, data linked to the {{authType}} account will be overwritten.\n\nServer - data linked to the {{authType}} account.\n\nTo cancel authorization, click the cross in the upper right corner.',
   Auth_choose_data_local: 'Local',
   Auth_choose_data_server: 'Server',
   Authorizing: 'Authorizing...',

@@ -191,7 +191,7 @@ const common: TranslatedTable = {
   Skip: 'Omitir',
   Auth_title: 'Autorización a través de: {{authType}}',
   Auth_choose_data:
-    'Elija qué datos se utilizarán después de vincular la cuenta.\n\nLocales - datos de este dispositivo, los datos vinculados a la cuenta {{authType}} se sobrescribirán.\n\nDel servidor - datos vinculados a la cuenta {{authType}}.\n\nPara cancelar la autorización, haga clic en la cruz en la esquina superior izquierda.',
+    'Elija qué datos se utilizarán después de vincular la cuenta.\n\nLocales - datos de este dispositivo, los datos vinculados a la cuenta {{authType}} se sobrescribirán.\n\nDel servidor - datos vinculados a la cuenta {{authType}}.\n\nPara cancelar la autorización, haga clic en la cruz en la esquina superior derecha.',
   Auth_choose_data_local: 'Locales',
   Auth_choose_data_server: 'Del servidor',
   Authorizing: 'Autorizando...',

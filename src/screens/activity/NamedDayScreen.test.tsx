@@ -99,7 +99,7 @@ describe('NamedDayScreen', () => {
     type('friday', 'Fridge');
     fireEvent.press(screen.getByTestId('named-day-save'));
     await waitFor(() => expect(screen.getByTestId('toast-error')).toBeTruthy());
-    expect(within(screen.getByTestId('toast-error')).getByText('Request failed with status code 500', { exact: false })).toBeTruthy();
+    expect(within(screen.getByTestId('toast-error')).getByText('An error occurred, please try again')).toBeTruthy();
     expect(screen.getByTestId('named-day-screen')).toBeTruthy();
     expect(field('friday').props.value).toBe('Fridge');
   });
