@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import type { ComponentType, ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTouchable } from '@/components/AppTouchable';
@@ -58,8 +58,39 @@ export function SingleTab({ icon, title, isSelected, onPress, onLongPress, testI
           focused={isSelected}
         />
       ) : null}
-      <Text style={[styles.caption, { color }]}>{title}</Text>
+      <TabCaption title={title} color={color} />
     </AppTouchable>
+  );
+}
+
+// A caption is never drawn smaller than this share of its font size.
+const MIN_CAPTION_SCALE = 0.6;
+
+/**
+ * A tab's caption on one line, its font shrunk until it fits its slot ("Temporizador" on a narrow
+ * phone). The text's own width is read from a copy laid out without a width limit, hidden from
+ * sight and from screen readers, so the same rule holds on the phones and in the browser.
+ */
+function TabCaption({ title, color }: { title: string; color: string }) {
+  const { styles } = useStyles();
+  const [slot, setSlot] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const widthOf = (set: (width: number) => void) => (event: LayoutChangeEvent) => set(event.nativeEvent.layout.width);
+  const scale = slot > 0 && natural > slot ? Math.max(MIN_CAPTION_SCALE, slot / natural) : 1;
+  const fontSize = Math.floor(styles.caption.fontSize * scale * 2) / 2;
+  return (
+    <View style={styles.captionSlot} onLayout={widthOf(setSlot)}>
+      <Text style={[styles.caption, { color, fontSize }]} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={styles.measureBox} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+        <View style={styles.measureRow}>
+          <Text style={styles.caption} onLayout={widthOf(setNatural)}>
+            {title}
+          </Text>
+        </View>
+      </View>
+    </View>
   );
 }
 
@@ -73,7 +104,7 @@ export function TabBarView({ state, descriptors, navigation }: BottomTabBarProps
     <Onboarding type={OnboardingType.BOTTOM_BAR} isActive direction="top">
       <View
         style={[styles.bar, { paddingBottom: bottom > 0 ? theme.insets.xxl : theme.insets.s }]}
-        accessibilityRole="tabbar"
+        role="tablist"
         testID="tab-bar"
       >
         {state.routes.map((route) => {
@@ -118,6 +149,10 @@ const useStyles = createThemedStyles((theme) => ({
     paddingTop: theme.insets.m,
     ...theme.shadow.m,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  caption: { ...theme.font.captionPrimary, marginTop: theme.insets.xs },
+  tab: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center' },
+  captionSlot: { alignSelf: 'stretch', alignItems: 'center', marginTop: theme.insets.xs },
+  caption: { ...theme.font.captionPrimary },
+  // A box of no size that clips a very wide row, where the caption's copy takes its own width.
+  measureBox: { position: 'absolute', top: 0, left: 0, width: 0, height: 0, overflow: 'hidden', opacity: 0 },
+  measureRow: { width: 10000, flexDirection: 'row', alignItems: 'flex-start' },
 }));
