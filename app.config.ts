@@ -9,6 +9,10 @@ const env = process.env;
 const isRelease = env.APP_VARIANT === 'release';
 const apiOrigin = isRelease ? undefined : env.TIDYWREN_API_ORIGIN || undefined;
 
+// The store build number, one for both phones; the web build reads it from `extra`, since the
+// platform sections are not part of its config.
+const buildNumber = 1;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tidywren',
@@ -22,12 +26,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'app.tidywren.ios',
     // Lets the feedback screen ask whether a mail app can take the support e-mail.
     infoPlist: { LSApplicationQueriesSchemes: ['mailto'] },
-    buildNumber: '1',
+    buildNumber: String(buildNumber),
     supportsTablet: true,
   },
   android: {
     package: 'app.tidywren.android',
-    versionCode: 1,
+    versionCode: buildNumber,
     adaptiveIcon: {
       foregroundImage: './src/theme/assets/images/appicon/adaptive-icon.png',
       backgroundColor: '#FFF5F6',
@@ -72,5 +76,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleWebClientId: env.TIDYWREN_GOOGLE_WEB_CLIENT_ID || 'tidywren.apps.googleusercontent.com',
     appleServiceId: env.TIDYWREN_APPLE_SERVICE_ID || 'app.tidywren.signin',
     apiOrigin,
+    buildNumber: String(buildNumber),
+    // The app does not use Expo Router. Without a router root of its own the build takes src/app
+    // (the app's entry and provider stack) for the router's pages and says so on every build.
+    router: { root: 'app' },
   },
 });

@@ -16,7 +16,7 @@ export const appLocale = (): string => getLocales()[0]?.languageCode ?? 'en';
 // The browser has no installed app to ask, so the web build names the version and build number
 // the app config was built with.
 const config = Constants.expoConfig;
-const configBuildNumber = config?.ios?.buildNumber ?? config?.android?.versionCode?.toString();
+const configBuildNumber = (config?.extra as { buildNumber?: string } | undefined)?.buildNumber;
 
 export const appVersion = (): string => Application.nativeApplicationVersion || config?.version || '';
 
