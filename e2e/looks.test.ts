@@ -171,6 +171,30 @@ test('the accessibility tree carries the states of the tab bar, a checklist and 
   assert.match(toggles, /- radio "[^"]+" \[checked\]/);
 });
 
+test('a start-up that cannot reach the backend says so in the device language, clear of the Retry button', async () => {
+  await harness.control.reset();
+  // The first load and its one retry fail.
+  await harness.control.fail({ path: '/main', status: 500, count: 2 });
+  const { page } = await harness.openApp({ alreadyLaunched: true, store: TIPS_SEEN, locale: 'es-ES' });
+  // Wait for the start-up error view, shown once the retry has failed too.
+  await page.getByTestId('error-view').waitFor({ state: 'visible' });
+  const view = page.getByTestId('error-view');
+  assert.equal(await view.getByText('Se ha producido un error, inténtalo de nuevo').count(), 1);
+  assert.doesNotMatch(await view.innerText(), /status code|Network Error|timeout/);
+  const texts = await view.locator('[dir="auto"]').all();
+  const retry = await boxOf(page.getByTestId('error-view-retry'));
+  for (const text of texts) {
+    if ((await text.getAttribute('data-testid')) === 'error-view-retry') continue;
+    const box = await text.boundingBox();
+    if (box && box.y < retry.y) assert.ok(box.y + box.height <= retry.y, 'the text ends above the button');
+  }
+  await harness.screenshot(page, 'startup-error-es');
+
+  await page.getByTestId('error-view-retry').click();
+  // Wait for the tab bar, which comes once the main record loads on the retry.
+  await page.getByTestId('tab-bar').waitFor({ state: 'visible' });
+});
+
 const SWIPE_LISTS: { name: string; open: (page: Page) => Promise<void>; rows: RegExp }[] = [
   {
     name: 'rituals',

@@ -58,7 +58,7 @@ export function SingleTab({ icon, title, isSelected, onPress, onLongPress, testI
           focused={isSelected}
         />
       ) : null}
-      <TabCaption title={title} color={color} />
+      <TabCaption title={title} color={color} testID={testID && `${testID}-caption`} />
     </AppTouchable>
   );
 }
@@ -68,28 +68,38 @@ const MIN_CAPTION_SCALE = 0.6;
 
 /**
  * A tab's caption on one line, its font shrunk until it fits its slot ("Temporizador" on a narrow
- * phone). The text's own width is read from a copy laid out without a width limit, hidden from
- * sight and from screen readers, so the same rule holds on the phones and in the browser.
+ * phone). The caption is first laid out once without a width limit, out of sight, to read its own
+ * width; then it is drawn in its slot at the size that fits. The same rule holds on the phones and
+ * in the browser, and there is only ever one copy of the text.
  */
-function TabCaption({ title, color }: { title: string; color: string }) {
+function TabCaption({ title, color, testID }: { title: string; color: string; testID?: string }) {
   const { styles } = useStyles();
   const [slot, setSlot] = useState(0);
-  const [natural, setNatural] = useState(0);
-  const widthOf = (set: (width: number) => void) => (event: LayoutChangeEvent) => set(event.nativeEvent.layout.width);
-  const scale = slot > 0 && natural > slot ? Math.max(MIN_CAPTION_SCALE, slot / natural) : 1;
+  const [natural, setNatural] = useState<{ title: string; width: number } | undefined>(undefined);
+  const measured = natural?.title === title ? natural.width : undefined;
+  const scale = measured !== undefined && slot > 0 && measured > slot ? Math.max(MIN_CAPTION_SCALE, slot / measured) : 1;
   const fontSize = Math.floor(styles.caption.fontSize * scale * 2) / 2;
+  const onSlotLayout = (event: LayoutChangeEvent) => setSlot(event.nativeEvent.layout.width);
+  const onNaturalLayout = (event: LayoutChangeEvent) => setNatural({ title, width: event.nativeEvent.layout.width });
   return (
-    <View style={styles.captionSlot} onLayout={widthOf(setSlot)}>
-      <Text style={[styles.caption, { color, fontSize }]} numberOfLines={1}>
-        {title}
-      </Text>
-      <View style={styles.measureBox} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-        <View style={styles.measureRow}>
-          <Text style={styles.caption} onLayout={widthOf(setNatural)}>
-            {title}
-          </Text>
+    <View
+      style={[styles.captionSlot, measured === undefined && styles.captionSlotMeasuring]}
+      onLayout={onSlotLayout}
+      testID={testID}
+    >
+      {measured === undefined ? (
+        <View style={styles.measureBox} pointerEvents="none">
+          <View style={styles.measureRow}>
+            <Text style={[styles.caption, { color }]} onLayout={onNaturalLayout}>
+              {title}
+            </Text>
+          </View>
         </View>
-      </View>
+      ) : (
+        <Text style={[styles.caption, { color, fontSize }]} numberOfLines={1}>
+          {title}
+        </Text>
+      )}
     </View>
   );
 }
@@ -151,6 +161,8 @@ const useStyles = createThemedStyles((theme) => ({
   },
   tab: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center' },
   captionSlot: { alignSelf: 'stretch', alignItems: 'center', marginTop: theme.insets.xs },
+  // Holds the caption's line while the caption is being measured out of sight.
+  captionSlotMeasuring: { minHeight: Math.ceil(theme.font.captionPrimary.fontSize * 1.25) },
   caption: { ...theme.font.captionPrimary },
   // A box of no size that clips a very wide row, where the caption's copy takes its own width.
   measureBox: { position: 'absolute', top: 0, left: 0, width: 0, height: 0, overflow: 'hidden', opacity: 0 },

@@ -83,9 +83,9 @@ describe('NamedDayScreen', () => {
     const server = serveRoutes({ 'GET /main': () => main(WEEKDAYS), 'POST /weekdays': () => answer.promise });
     await openNamedDays();
     fireEvent.press(screen.getByTestId('named-day-save'));
-    await settle();
+    // The save's pending state reaches the button a few turns later on a loaded machine.
+    await waitFor(() => expect(screen.getByTestId('named-day-save').props.accessibilityState).toMatchObject({ busy: true, disabled: true }));
     const button = screen.getByTestId('named-day-save');
-    expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
     fireEvent.press(button);
     answer.resolve({ data: {} });
     // The save, the main record's reload and the pop back can take a while on a loaded machine.
