@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
+import { BadAnswerError } from '@/api/answerErrors';
 import { httpClient } from '@/api/httpClient';
 import type { CalendarEvent } from '@/models/records';
 import type { GrassRecord } from '@/providers/grassCalendar';
@@ -55,7 +56,7 @@ const MainContext = createContext<MainContextValue | undefined>(undefined);
 async function fetchMain(signal: AbortSignal): Promise<MainData> {
   const { data } = await httpClient.get<unknown>('/main', { signal });
   // The start-up gate opens on any record; one that is no object would break every reader.
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('Unexpected answer from /main');
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new BadAnswerError('Unexpected answer from /main');
   return data as MainData;
 }
 

@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
+import { BadAnswerError } from '@/api/answerErrors';
 import { httpClient } from '@/api/httpClient';
 import { useDebounceMutation, type UpdateMode } from '@/hooks/useDebounceMutation';
 import { useItemEditor, validateChecklist, type ItemEditorConfig } from '@/hooks/useItemEditor';
@@ -54,7 +55,7 @@ const isObject = (value: unknown): value is Record<string, unknown> => typeof va
 async function loadZones(client: QueryClient, signal: AbortSignal): Promise<ZonesResponse> {
   console.log('query all zones');
   const { data } = await httpClient.get<unknown>('/zone/all', { signal });
-  if (!isObject(data) || !Array.isArray(data.zones)) throw new Error('Unexpected answer from /zone/all');
+  if (!isObject(data) || !Array.isArray(data.zones)) throw new BadAnswerError('Unexpected answer from /zone/all');
   const answer = data as ZonesResponse;
   seedSingleEntries(client, QUERY_KEY_SINGLE_ZONE, answer.zones, signal);
   if (answer.zone_schedule && !signal.aborted) client.setQueryData(QUERY_KEY_ZONES_SCHEDULE, answer.zone_schedule);
@@ -171,7 +172,7 @@ export function useZone({ initialId, sort }: { initialId?: string; sort?: number
 
 async function fetchSchedule(client: QueryClient): Promise<ZoneSchedule> {
   const { data } = await httpClient.get<unknown>('/zone/settings');
-  if (!isObject(data)) throw new Error('Unexpected answer from /zone/settings');
+  if (!isObject(data)) throw new BadAnswerError('Unexpected answer from /zone/settings');
   const schedule = data as ZoneSchedule;
   client.setQueryData<ZonesResponse>(QUERY_KEY_ZONES, (record) => (record ? { ...record, zone_schedule: schedule } : record));
   return schedule;

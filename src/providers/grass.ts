@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { BadAnswerError } from '@/api/answerErrors';
 import { httpClient } from '@/api/httpClient';
 import { convertGrass, type GrassRecord, type GrassYear } from '@/providers/grassCalendar';
 
@@ -11,7 +12,7 @@ export const GRASS_QUERY_KEY = ['grass'] as const;
 async function fetchGrass(): Promise<GrassYear> {
   const year = new Date().getFullYear();
   const { data } = await httpClient.get<GrassRecord[]>(`/grass/${year}`);
-  if (!Array.isArray(data)) throw new Error('Invalid activity data');
+  if (!Array.isArray(data)) throw new BadAnswerError('Invalid activity data');
   return convertGrass(data);
 }
 

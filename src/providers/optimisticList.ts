@@ -2,6 +2,7 @@ import { useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tans
 import type { AxiosResponse } from 'axios';
 import { useCallback } from 'react';
 
+import { BadAnswerError } from '@/api/answerErrors';
 import { httpClient } from '@/api/httpClient';
 import { resetQueryCache } from '@/providers/queryCacheResets';
 import { sortArray } from '@/utils/sorting';
@@ -56,7 +57,7 @@ export function ensureStatus200<R extends AxiosResponse>(response: R, message: s
 
 /** A list answer must be an array; anything else is a clear load failure, not a crash later. */
 export function expectArray<T>(data: unknown, path: string): T[] {
-  if (!Array.isArray(data)) throw new Error(`Unexpected answer from ${path}`);
+  if (!Array.isArray(data)) throw new BadAnswerError(`Unexpected answer from ${path}`);
   return data as T[];
 }
 
