@@ -11,6 +11,10 @@ const env = process.env;
 const mayOverrideOrigin = env.APP_VARIANT === 'development' || env.APP_VARIANT === 'test';
 const apiOrigin = mayOverrideOrigin ? env.TIDYWREN_API_ORIGIN || undefined : undefined;
 
+// The store build number, one for both phones; the web build reads it from `extra`, since the
+// platform sections are not part of its config.
+const buildNumber = 1;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tidywren',
@@ -39,12 +43,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Sign in with Apple, asked for by the native sheet of @invertase/react-native-apple-authentication
     // (the library has no config plugin of its own; it is linked like any native module).
     entitlements: { 'com.apple.developer.applesignin': ['Default'] },
-    buildNumber: '1',
+    buildNumber: String(buildNumber),
     supportsTablet: true,
   },
   android: {
     package: 'app.tidywren.android',
-    versionCode: 1,
+    versionCode: buildNumber,
     // The timer's end and event reminders are alarms at an exact moment. Without this permission
     // (Android 14 and later deny it by default until the user allows it in the settings),
     // expo-notifications schedules the same alarm inexactly instead, so a notification still comes,
@@ -92,5 +96,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleWebClientId: env.TIDYWREN_GOOGLE_WEB_CLIENT_ID || 'tidywren.apps.googleusercontent.com',
     appleServiceId: env.TIDYWREN_APPLE_SERVICE_ID || 'app.tidywren.signin',
     apiOrigin,
+    buildNumber: String(buildNumber),
+    // The app does not use Expo Router. Without a router root of its own the build takes src/app
+    // (the app's entry and provider stack) for the router's pages and says so on every build.
+    router: { root: 'app' },
   },
 });

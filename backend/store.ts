@@ -49,6 +49,10 @@ export class Store {
         store.slicesOf(deviceId).set(name, structuredClone(value));
         changed = true;
       },
+      clear(): void {
+        store.devices.delete(deviceId);
+        changed = true;
+      },
     };
   }
 

@@ -7,6 +7,8 @@ export interface DeviceState {
   slice<T>(name: string, seed: () => T): T;
   /** Replaces the slice under `name`. */
   setSlice<T>(name: string, value: T): void;
+  /** Forgets every slice of the device: its next request starts from the fixtures, as a new device. */
+  clear(): void;
 }
 
 export interface RequestContext {

@@ -10,7 +10,9 @@ import type { FailRule, LoggedRequest } from '../backend/http';
 // Debian's Chromium with a fixed locale, time zone and clock, and the stand-in's test controls.
 
 const ROOT = path.resolve(__dirname, '..');
-const DIST = path.join(ROOT, 'dist');
+// The browser tests' own export; `npm run web` builds into dist-web/, so a demo keeps running.
+const DIST_NAME = 'dist';
+const DIST = path.join(ROOT, DIST_NAME);
 const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 const bin = (name: string) => path.join(ROOT, 'node_modules', '.bin', name);
 
@@ -32,7 +34,7 @@ const STARTUP_TIMEOUT_MS = 30_000;
  */
 export function ensureWebExport(): void {
   if (process.env.E2E_EXPORT_FRESH === '1' && existsSync(path.join(DIST, 'index.html'))) return;
-  const build = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+  const build = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', DIST_NAME], {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', APP_VARIANT: 'test', TIDYWREN_API_ORIGIN: '/api' },
@@ -45,7 +47,7 @@ function startStandIn(now: string): Promise<{ process: ChildProcess; origin: str
   const env: NodeJS.ProcessEnv = { ...process.env, TZ: TIME_ZONE, TIDYWREN_BACKEND_NOW: now };
   // Tests start from the fixtures every time, never from a demo's data file.
   delete env.TIDYWREN_BACKEND_DATA;
-  const child = spawn(bin('tsx'), ['backend/server.ts', '--port', '0', '--static', 'dist'], {
+  const child = spawn(bin('tsx'), ['backend/server.ts', '--port', '0', '--static', DIST_NAME], {
     cwd: ROOT,
     env,
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -119,6 +121,9 @@ export interface Harness {
     path?: string;
     alreadyLaunched?: boolean;
     store?: Record<string, string | number | boolean>;
+    /** The device language and country (en-US unless given) and the window's size (390 × 844). */
+    locale?: string;
+    viewport?: { width: number; height: number };
   }): Promise<{ context: BrowserContext; page: Page }>;
   /** Saves a picture of the page to e2e/artifacts/<name>.png. */
   screenshot(page: Page, name: string): Promise<string>;
@@ -160,11 +165,11 @@ export async function startHarness(options: { now?: string } = {}): Promise<Harn
     origin: standIn.origin,
     control: controlOf(standIn.origin),
 
-    async openApp({ path: appPath = '/', alreadyLaunched = false, store } = {}) {
+    async openApp({ path: appPath = '/', alreadyLaunched = false, store, locale = LOCALE, viewport = { width: 390, height: 844 } } = {}) {
       const context = await browser!.newContext({
-        locale: LOCALE,
+        locale,
         timezoneId: TIME_ZONE,
-        viewport: { width: 390, height: 844 },
+        viewport,
         colorScheme: 'light',
       });
       contexts.push(context);

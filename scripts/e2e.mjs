@@ -1,15 +1,15 @@
-// npm run e2e [-- e2e/some.test.ts …]: the browser tests. Builds the web export once (the app
-// calling its own origin under /api), then runs every e2e/*.test.ts with node's test runner, whose
+// npm run e2e [-- e2e/some.test.ts …]: the browser tests. Builds the web export once into dist/
+// (the app calling its own origin under /api; `npm run web` builds into dist-web/), then runs every e2e/*.test.ts with node's test runner, whose
 // own summary ends the output. Set E2E_EXPORT_FRESH=1 when dist/ was just built that way.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { bin, exportWeb, root } from './webExport.mjs';
+import { bin, E2E_DIST, exportWeb, root } from './webExport.mjs';
 
 if (process.env.E2E_EXPORT_FRESH !== '1') {
   console.log('Building the web export for the browser tests …');
-  exportWeb('test');
+  exportWeb(E2E_DIST, 'test');
 }
 
 const chosen = process.argv.slice(2);

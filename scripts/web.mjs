@@ -3,14 +3,14 @@
 // The stand-in keeps its data in backend/data/web.json (git-ignored) between runs.
 import { spawn } from 'node:child_process';
 
-import { bin, exportWeb, root } from './webExport.mjs';
+import { bin, exportWeb, root, WEB_DIST } from './webExport.mjs';
 
 const port = process.env.PORT || '8787';
 
-console.log('Building the web app into dist/ …');
-exportWeb();
+console.log(`Building the web app into ${WEB_DIST}/ …`);
+exportWeb(WEB_DIST);
 
-const server = spawn(bin('tsx'), ['backend/server.ts', '--port', port, '--static', 'dist'], {
+const server = spawn(bin('tsx'), ['backend/server.ts', '--port', port, '--static', WEB_DIST], {
   cwd: root,
   stdio: ['ignore', 'pipe', 'inherit'],
   env: { ...process.env, TIDYWREN_BACKEND_DATA: process.env.TIDYWREN_BACKEND_DATA || 'backend/data/web.json' },

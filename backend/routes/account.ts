@@ -3,10 +3,18 @@ import { bool, obj, parseBody, str } from '../validate';
 
 const authShape = obj({ token: str, useLocalAccount: bool });
 
-// The account requests. The stand-in keeps no accounts: deleting answers as the backend does
-// (204, no body) and signing in accepts any token that is not empty.
+// The account requests. The stand-in keeps no accounts: deleting forgets everything the device
+// holds (its next request finds a new user, with a new user id, seeded from the fixtures) and
+// answers as the backend does (204, no body); signing in accepts any token that is not empty.
 export const routes: Route[] = [
-  { method: 'DELETE', path: '/user', handler: () => ({ status: 204 }) },
+  {
+    method: 'DELETE',
+    path: '/user',
+    handler: ({ state }) => {
+      state.clear();
+      return { status: 204 };
+    },
+  },
   {
     method: 'POST',
     path: '/auth',

@@ -96,4 +96,25 @@ describe('named days and activity', () => {
     expect(records.every((record) => new Date(record.date).getFullYear() === year && record.value >= 0 && record.value <= 1)).toBe(true);
     expect((await api('GET', '/grass/27')).status).toBe(400);
   });
+
+  it.each([
+    ['the first of a month', '2027-05-01T09:00:00'],
+    ['mid-month', '2027-05-12T09:00:00'],
+    ['just before midnight', '2027-05-12T23:59:00'],
+  ])('never marks activity after today (%s)', async (_, now) => {
+    const pinned = process.env.TIDYWREN_BACKEND_NOW;
+    process.env.TIDYWREN_BACKEND_NOW = now;
+    try {
+      const endOfToday = new Date(now);
+      endOfToday.setHours(23, 59, 59, 999);
+      const api = device([...mainRoutes, ...grassRoutes]);
+      const main = (await api('GET', '/main')).body as { grasses: { date: string }[] };
+      const year = (await api('GET', '/grass/2027')).body as { date: string }[];
+      expect(year.length).toBeGreaterThan(0);
+      for (const record of [...main.grasses, ...year]) expect(new Date(record.date).getTime()).toBeLessThanOrEqual(endOfToday.getTime());
+    } finally {
+      if (pinned === undefined) delete process.env.TIDYWREN_BACKEND_NOW;
+      else process.env.TIDYWREN_BACKEND_NOW = pinned;
+    }
+  });
 });

@@ -1,7 +1,6 @@
-import { seedFixture } from '../fixtures';
-import mainFixture from '../fixtures/main.json';
 import type { Route } from '../types';
 import { arrayOf, obj, oneOf, parseBody, str } from '../validate';
+import { seedMain } from './main';
 
 // The named days live in the main record, so a save shows in the next GET "/main".
 
@@ -14,7 +13,7 @@ export const routes: Route[] = [
     path: '/weekdays',
     handler: ({ body, state }) => {
       const { items } = parseBody(checkBody, body);
-      const main = state.slice('main', () => seedFixture(mainFixture));
+      const main = state.slice('main', seedMain);
       state.setSlice('main', { ...main, weekdays: items });
       return { status: 200, body: { items } };
     },

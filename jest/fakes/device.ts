@@ -10,8 +10,8 @@ const device = {
   osVersion: '18.1',
   androidId: 'a1b2c3d4e5f60718' as string | null,
   androidIdError: null as Error | null,
-  appVersion: '1.4.0',
-  buildNumber: '87',
+  appVersion: '1.4.0' as string | null,
+  buildNumber: '87' as string | null,
   reset() {
     this.modelName = 'iPhone 15';
     this.osName = 'iOS';

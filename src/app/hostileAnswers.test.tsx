@@ -80,7 +80,8 @@ describe('the home screen over hostile answers', () => {
     const network = await renderHome({ 'GET /main': () => ({ data: served }) });
     await act(() => jest.advanceTimersByTimeAsync(5000));
     expect(screen.getByTestId('error-view')).toBeTruthy();
-    expect(screen.getByTestId('error-view-message')).toHaveTextContent(/^Answer of \/main/);
+    // The answer's technical text goes to the console, not to the screen.
+    expect(screen.queryByTestId('error-view-message')).toBeNull();
 
     served = mainRecord();
     const before = network.sent('GET /main').length;

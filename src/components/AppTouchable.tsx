@@ -74,7 +74,13 @@ export function AppTouchable({
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
-      accessibilityState={{ ...accessibilityState, disabled }}
+      // The state goes as ARIA props, which the phones and react-native-web both read (the web
+      // drops `accessibilityState`).
+      aria-busy={accessibilityState?.busy}
+      aria-checked={accessibilityState?.checked}
+      aria-disabled={disabled}
+      aria-expanded={accessibilityState?.expanded}
+      aria-selected={accessibilityState?.selected}
       hitSlop={hitSlop}
       testID={testID}
     >

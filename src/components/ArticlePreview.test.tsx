@@ -89,4 +89,23 @@ describe('LoadableArticlePreview', () => {
     expect(picture()?.props.source).toEqual({ uri: 'https://tidywren.app/p.png' });
     expect(screen.queryByText(/Not shown/)).toBeNull();
   });
+
+  it.each<[string, string, () => Promise<Response>, NewsletterItem['content']]>([
+    ['the page fails (a browser refusing it)', 'Rooms in five', () => Promise.reject(new TypeError('Failed to fetch')), { title: 'Rooms in five', text: '' }],
+    ['the page answers 404', 'Rooms in five', () => Promise.resolve(new Response('', { status: 404 })), { title: 'Rooms in five', text: '' }],
+    ['the page has no title', 'Rooms in five', () => Promise.resolve(new Response('<p>hello</p>', { status: 200 })), { title: 'Rooms in five', text: '' }],
+    ['the page fails and the entry has no title', 'blog.tidywren.app', () => Promise.reject(new TypeError('Failed to fetch')), undefined],
+    ['the page fails and the entry\'s title is empty', 'blog.tidywren.app', () => Promise.reject(new TypeError('Failed to fetch')), { title: '', text: '' }],
+  ])('for a link where %s, the card shows "%s" as its title and name', async (_, expected, answer, content) => {
+    jest.spyOn(globalThis, 'fetch').mockImplementation(answer);
+    const item: NewsletterItem = { id: 'c', url: 'https://blog.tidywren.app:443/rooms?from=feed', content };
+    render(withCache(<LoadableArticlePreview notification={item} onPress={() => {}} />));
+    // While the page is read the card is already named.
+    expect(screen.getByRole('button', { name: expected })).toBeTruthy();
+    // The failed read settles on the query's own schedule, slower on a loaded machine.
+    await waitFor(() => expect(spinner()).toBeNull(), { timeout: 5000 });
+    expect(screen.getByText(expected)).toBeTruthy();
+    expect(screen.getByRole('button', { name: expected })).toBeTruthy();
+    expect(externalMark()).not.toBeNull();
+  });
 });

@@ -7,7 +7,7 @@ import { fixedColors } from '@/theme/fixedColors';
 import { AppImageKey } from '@/theme/images';
 import { createThemedStyles } from '@/theme/styling';
 import { phonePadValue } from '@/utils/platform';
-import { isUrlValid } from '@/utils/url';
+import { hostOf, isUrlValid } from '@/utils/url';
 
 export type ArticlePreviewProps = {
   title?: string;
@@ -16,6 +16,8 @@ export type ArticlePreviewProps = {
   onPress: () => void;
   showLoader?: boolean;
   isExternalLink?: boolean;
+  /** The card's screen-reader name when it differs from its title (a card still loading its title). */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -27,6 +29,7 @@ export function ArticlePreview({
   onPress,
   showLoader = false,
   isExternalLink = false,
+  accessibilityLabel,
   testID = 'article-preview',
 }: ArticlePreviewProps) {
   const { styles, theme } = useStyles();
@@ -38,7 +41,7 @@ export function ArticlePreview({
     <AppTouchable
       haptic="light"
       onPress={onPress}
-      accessibilityLabel={title || header}
+      accessibilityLabel={accessibilityLabel || title || header}
       style={[styles.card, { height }]}
       testID={testID}
     >
@@ -80,18 +83,28 @@ export type LoadableArticlePreviewProps = {
 
 /**
  * A feed entry as a card. A link shows its web page's title and picture once they are read;
- * an in-app article shows its own.
+ * an in-app article shows its own. A page that cannot be read (or has no title) leaves the card
+ * with the entry's own title and picture, or at least the address's host, so no card is blank.
  */
 export function LoadableArticlePreview({ notification, header, onPress, testID }: LoadableArticlePreviewProps) {
   const preview = useNewsletterPreview(notification.url);
   const isExternalLink = isUrlValid(notification.url);
+  const ownTitle = notification.content?.title || undefined;
+  const fallbackTitle = isExternalLink ? ownTitle || hostOf(notification.url) : ownTitle;
   const shown = isExternalLink
-    ? { title: preview.data?.title, image: preview.data?.image, showLoader: preview.isLoading }
-    : { title: notification.content?.title, image: notification.content?.image, showLoader: false };
+    ? preview.isLoading
+      ? { title: undefined, image: undefined, showLoader: true }
+      : {
+          title: preview.data?.title || fallbackTitle,
+          image: preview.data?.image || notification.content?.image,
+          showLoader: false,
+        }
+    : { title: ownTitle, image: notification.content?.image, showLoader: false };
 
   return (
     <ArticlePreview
       {...shown}
+      accessibilityLabel={shown.title ? undefined : fallbackTitle}
       header={header}
       onPress={onPress}
       isExternalLink={isExternalLink}

@@ -119,8 +119,10 @@ type SquareButtonBase = {
   icon: AppImageKey;
   onPress?: () => void;
   isDisabled?: boolean;
-  /** What a screen reader says; the picture's key stands in when none is given. */
-  accessibilityLabel?: string;
+  /** What a screen reader says: the button shows only a picture, so it is named in words. */
+  accessibilityLabel: string;
+  /** For a button that picks one of several: whether it is the one picked. */
+  isSelected?: boolean;
   testID?: string;
 };
 
@@ -162,7 +164,9 @@ function SquareButtonFrame({ side, iconSize, props }: { side: number; iconSize: 
       haptic="light"
       disabled={props.isDisabled}
       onPress={props.onPress}
-      accessibilityLabel={props.accessibilityLabel ?? props.icon}
+      accessibilityLabel={props.accessibilityLabel}
+      accessibilityRole={props.isSelected === undefined ? 'button' : 'radio'}
+      accessibilityState={props.isSelected === undefined ? undefined : { checked: props.isSelected }}
       testID={props.testID}
       style={[styles.squareBox, { width: side, height: side, backgroundColor: background }]}
     >

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
@@ -26,13 +27,12 @@ const DEFAULT_HEADER_BUTTON_SIZE = 18;
 const MAX_WEEK_ROWS = 6;
 const WEEKDAY_ROW_HEIGHT = 50;
 
-// The screen reader names of the paging buttons; the label names the direction, not the page.
-const PREV_LABEL = 'Prev';
-const NEXT_LABEL = 'Next';
+// The screen reader names of the paging buttons name the direction, not the page.
 
 type HeaderProps = { buttonPrevIcon?: ReactNode; buttonNextIcon?: ReactNode };
 
 export const Header = memo(function Header({ buttonPrevIcon, buttonNextIcon }: HeaderProps) {
+  const { t } = useTranslation('common');
   const root = useCalendarRoot();
   if (!root) return null;
   const { currentDate, currentYear, calendarView, setCalendarView, onChangeMonth, onChangeYear, theme, locale } = root;
@@ -65,7 +65,7 @@ export const Header = memo(function Header({ buttonPrevIcon, buttonNextIcon }: H
       <AppTouchable
         onPress={() => page(-1)}
         style={[styles.headerButton, theme.headerButtonStyle, styles.prevButton]}
-        accessibilityLabel={PREV_LABEL}
+        accessibilityLabel={t('Previous')}
         testID="calendar-prev"
       >
         {buttonPrevIcon ?? arrow('arrowLeft')}
@@ -86,7 +86,7 @@ export const Header = memo(function Header({ buttonPrevIcon, buttonNextIcon }: H
       <AppTouchable
         onPress={() => page(1)}
         style={[styles.headerButton, theme.headerButtonStyle, styles.nextButton]}
-        accessibilityLabel={NEXT_LABEL}
+        accessibilityLabel={t('Next')}
         testID="calendar-next"
       >
         {buttonNextIcon ?? arrow('arrowRight')}

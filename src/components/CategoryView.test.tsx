@@ -116,9 +116,9 @@ describe('CategoryView', () => {
     const { rerender } = render(<CategoryView model={zone} />);
     expect(screen.queryByTestId('category-view-selection')).toBeNull();
     rerender(<CategoryView model={zone} isSelected={false} />);
-    expect(screen.getByTestId('category-view-selection')).toHaveProp('accessibilityState', { selected: false });
+    expect(screen.getByTestId('category-view-selection')).not.toBeSelected();
     rerender(<CategoryView model={zone} isSelected />);
-    expect(screen.getByTestId('category-view-selection')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('category-view-selection')).toBeSelected();
   });
 
   it('shows a drag handle only with onPressIn, which fires on touch-down without a haptic', () => {

@@ -138,7 +138,7 @@ export function CategoryView(props: CategoryViewProps) {
         {/* No handler of its own: it only dims the card while a finger is on it. */}
         <AppTouchable
           style={styles.content}
-          accessibilityRole={onPress ? 'button' : 'text'}
+          accessibilityRole={onPress ? (isSelected !== undefined ? 'radio' : 'button') : 'text'}
           accessibilityLabel={right ? `${text}, ${right}` : text}
           accessibilityState={isSelected === undefined ? undefined : { checked: isSelected }}
         >

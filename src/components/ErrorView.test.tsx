@@ -1,5 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { BadAnswerError } from '@/api/answerErrors';
 
 import { ErrorView } from '@/components/ErrorView';
 import { LoaderView } from '@/components/LoaderView';
@@ -39,5 +42,18 @@ describe('ErrorView', () => {
     expect(style('Failed to load rituals')).toMatchObject({ ...theme.font.paragraphM, color: theme.colors.textNinefold });
     fireEvent.press(screen.getByTestId('error-view-retry'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no answer', new AxiosError('Network Error', AxiosError.ERR_NETWORK)],
+    ['a timeout', new AxiosError('timeout of 30000ms exceeded', AxiosError.ECONNABORTED)],
+    ['an unreadable body', new BadAnswerError('GET /main: expected an object')],
+  ])('for %s shows the fixed text only, and logs the technical message', (_case, error) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    render(<ErrorView onPress={() => {}} error={error} />);
+    expect(screen.getByText('An error occurred, please try again')).toBeTruthy();
+    expect(screen.queryByTestId('error-view-message')).toBeNull();
+    expect(screen.queryByText(error.message)).toBeNull();
+    expect(warn).toHaveBeenCalledWith(expect.any(String), error.message);
   });
 });

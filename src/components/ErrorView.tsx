@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Image, Text, View } from 'react-native';
 
+import { userMessageOf } from '@/api/answerErrors';
 import { MainButton, MainButtonSize, MainButtonStyle } from '@/components/Buttons';
 import { getImageByName } from '@/theme/imageLookup';
 import { AppImageKey } from '@/theme/images';
@@ -11,18 +12,22 @@ export type ErrorViewProps = {
   error?: { message?: string } | null;
 };
 
-/** Fills its parent with the app icon, a fixed apology, the error's message and a retry button. */
+/**
+ * Fills its parent with the app icon, a fixed apology, the error's message and a retry button. A
+ * failure of the network layer has no message of its own to show: the apology says it all.
+ */
 export function ErrorView({ onPress, error }: ErrorViewProps) {
   const { t } = useTranslation('common');
   const { styles, theme } = useStyles();
   const picture = getImageByName(theme.icon.appicon);
+  const message = error ? userMessageOf(error) : undefined;
   return (
     <View style={styles.box} testID="error-view">
       {picture ? <Image source={picture} style={styles.picture} testID="error-view-picture" /> : null}
       <Text style={styles.title}>{t('Error_try_again')}</Text>
-      {error ? (
+      {message !== undefined ? (
         <Text style={styles.message} testID="error-view-message">
-          {error.message}
+          {message}
         </Text>
       ) : null}
       <MainButton
@@ -57,6 +62,8 @@ const useStyles = createThemedStyles((theme) => ({
     color: theme.colors.textNinefold,
     textAlign: 'center',
     marginTop: theme.insets.s,
+    // A long message never runs into the button below it.
+    marginBottom: theme.insets.xxl,
   },
   button: { alignSelf: 'stretch' },
 }));

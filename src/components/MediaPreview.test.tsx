@@ -20,6 +20,14 @@ describe('MediaPreview', () => {
     expect(StyleSheet.flatten(title.props.style)).toMatchObject({ bottom: theme.insets.m, color: theme.colors.brandFivefold });
   });
 
+  it('covers and clips its picture to the rounded card, whatever size the picture has', () => {
+    render(<MediaPreview media="zone_kitchen3" title="Kitchen" />);
+    const image = screen.getByTestId('media-preview-image');
+    expect(image.props.resizeMode).toBe('cover');
+    expect(StyleSheet.flatten(image.props.style)).toMatchObject({ position: 'absolute', width: '100%', height: '100%' });
+    expect(StyleSheet.flatten(screen.getByTestId('media-preview-clip').props.style)).toMatchObject({ overflow: 'hidden', borderRadius: theme.borderRadius.primary });
+  });
+
   it('without media or title shows only its fill', () => {
     render(<MediaPreview />);
     expect(StyleSheet.flatten(screen.getByTestId('media-preview').props.style)).toMatchObject({

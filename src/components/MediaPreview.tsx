@@ -23,30 +23,35 @@ export function MediaPreview({ media, title, action, testID = 'media-preview' }:
 
   return (
     <View style={styles.card} testID={testID}>
-      {picture ? <Image source={picture} style={styles.layer} testID={`${testID}-image`} /> : null}
-      {title ? (
-        <>
-          <LinearGradient
-            colors={[fixedColors.transparent, fixedColors.black]}
-            style={styles.layer}
-            testID={`${testID}-gradient`}
-          />
-          <Text style={styles.title} numberOfLines={4}>
-            {title}
-          </Text>
-        </>
-      ) : null}
-      {action ? (
-        <AppTouchable
-          haptic="light"
-          onPress={action.onPress}
-          accessibilityLabel={action.title}
-          style={styles.action}
-          testID={`${testID}-action`}
-        >
-          <Text style={styles.actionTitle}>{action.title}</Text>
-        </AppTouchable>
-      ) : null}
+      {/* The shadow stays on the card; its content is clipped to the rounded box inside it. */}
+      <View style={styles.clip} testID={`${testID}-clip`}>
+        {picture ? (
+          <Image source={picture} resizeMode="cover" style={[styles.layer, styles.picture]} testID={`${testID}-image`} />
+        ) : null}
+        {title ? (
+          <>
+            <LinearGradient
+              colors={[fixedColors.transparent, fixedColors.black]}
+              style={styles.layer}
+              testID={`${testID}-gradient`}
+            />
+            <Text style={styles.title} numberOfLines={4}>
+              {title}
+            </Text>
+          </>
+        ) : null}
+        {action ? (
+          <AppTouchable
+            haptic="light"
+            onPress={action.onPress}
+            accessibilityLabel={action.title}
+            style={styles.action}
+            testID={`${testID}-action`}
+          >
+            <Text style={styles.actionTitle}>{action.title}</Text>
+          </AppTouchable>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -59,7 +64,10 @@ const useStyles = createThemedStyles((theme) => ({
     backgroundColor: theme.colors.backgroundHexadecimal,
     ...theme.shadow.m,
   },
+  clip: { ...StyleSheet.absoluteFill, borderRadius: theme.borderRadius.primary, overflow: 'hidden' },
   layer: { ...StyleSheet.absoluteFill, borderRadius: theme.borderRadius.primary },
+  // A picture is drawn at its own size unless told otherwise; here it covers the card.
+  picture: { width: '100%', height: '100%' },
   title: {
     position: 'absolute',
     bottom: theme.insets.m,

@@ -89,7 +89,7 @@ export function SelectionIndicator({
   const hasDisc = style === 'radio' || style === 'checkmark';
 
   return (
-    <View style={containerStyle} testID={testID} accessibilityState={{ selected: isSelected }}>
+    <View style={containerStyle} testID={testID} aria-selected={isSelected}>
       <Circle
         size={size}
         borderColor={theme.colors.brandPrimary}

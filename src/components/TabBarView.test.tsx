@@ -108,4 +108,19 @@ describe('TabBarView', () => {
       backgroundColor: theme.colors.backgroundPrimary,
     });
   });
+
+  it.each([
+    ['a caption wider than its slot shrinks to fit', 57.6, 84.6, 8],
+    ['a caption that fits keeps its size', 57.6, 40, 12],
+    ['a caption far too wide stops at six tenths of its size', 20, 84.6, 7],
+  ])('%s, on one line', (_case, slot, natural, fontSize) => {
+    renderTabs();
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 15 } } });
+    fireEvent(screen.getByTestId('tab-Rituals-caption'), 'layout', layout(slot));
+    // The caption's own width, read while it is laid out without a limit.
+    fireEvent(screen.getByText('Rituals'), 'layout', layout(natural));
+    const caption = screen.getByText('Rituals');
+    expect(caption.props.numberOfLines).toBe(1);
+    expect(StyleSheet.flatten(caption.props.style)).toMatchObject({ fontSize, color: theme.colors.brandTertinary });
+  });
 });

@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import type { ComponentType, ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTouchable } from '@/components/AppTouchable';
@@ -58,8 +58,49 @@ export function SingleTab({ icon, title, isSelected, onPress, onLongPress, testI
           focused={isSelected}
         />
       ) : null}
-      <Text style={[styles.caption, { color }]}>{title}</Text>
+      <TabCaption title={title} color={color} testID={testID && `${testID}-caption`} />
     </AppTouchable>
+  );
+}
+
+// A caption is never drawn smaller than this share of its font size.
+const MIN_CAPTION_SCALE = 0.6;
+
+/**
+ * A tab's caption on one line, its font shrunk until it fits its slot ("Temporizador" on a narrow
+ * phone). The caption is first laid out once without a width limit, out of sight, to read its own
+ * width; then it is drawn in its slot at the size that fits. The same rule holds on the phones and
+ * in the browser, and there is only ever one copy of the text.
+ */
+function TabCaption({ title, color, testID }: { title: string; color: string; testID?: string }) {
+  const { styles } = useStyles();
+  const [slot, setSlot] = useState(0);
+  const [natural, setNatural] = useState<{ title: string; width: number } | undefined>(undefined);
+  const measured = natural?.title === title ? natural.width : undefined;
+  const scale = measured !== undefined && slot > 0 && measured > slot ? Math.max(MIN_CAPTION_SCALE, slot / measured) : 1;
+  const fontSize = Math.floor(styles.caption.fontSize * scale * 2) / 2;
+  const onSlotLayout = (event: LayoutChangeEvent) => setSlot(event.nativeEvent.layout.width);
+  const onNaturalLayout = (event: LayoutChangeEvent) => setNatural({ title, width: event.nativeEvent.layout.width });
+  return (
+    <View
+      style={[styles.captionSlot, measured === undefined && styles.captionSlotMeasuring]}
+      onLayout={onSlotLayout}
+      testID={testID}
+    >
+      {measured === undefined ? (
+        <View style={styles.measureBox} pointerEvents="none">
+          <View style={styles.measureRow}>
+            <Text style={[styles.caption, { color }]} onLayout={onNaturalLayout}>
+              {title}
+            </Text>
+          </View>
+        </View>
+      ) : (
+        <Text style={[styles.caption, { color, fontSize }]} numberOfLines={1}>
+          {title}
+        </Text>
+      )}
+    </View>
   );
 }
 
@@ -73,7 +114,7 @@ export function TabBarView({ state, descriptors, navigation }: BottomTabBarProps
     <Onboarding type={OnboardingType.BOTTOM_BAR} isActive direction="top">
       <View
         style={[styles.bar, { paddingBottom: bottom > 0 ? theme.insets.xxl : theme.insets.s }]}
-        accessibilityRole="tabbar"
+        role="tablist"
         testID="tab-bar"
       >
         {state.routes.map((route) => {
@@ -118,6 +159,12 @@ const useStyles = createThemedStyles((theme) => ({
     paddingTop: theme.insets.m,
     ...theme.shadow.m,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  caption: { ...theme.font.captionPrimary, marginTop: theme.insets.xs },
+  tab: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center' },
+  captionSlot: { alignSelf: 'stretch', alignItems: 'center', marginTop: theme.insets.xs },
+  // Holds the caption's line while the caption is being measured out of sight.
+  captionSlotMeasuring: { minHeight: Math.ceil(theme.font.captionPrimary.fontSize * 1.25) },
+  caption: { ...theme.font.captionPrimary },
+  // A box of no size that clips a very wide row, where the caption's copy takes its own width.
+  measureBox: { position: 'absolute', top: 0, left: 0, width: 0, height: 0, overflow: 'hidden', opacity: 0 },
+  measureRow: { width: 10000, flexDirection: 'row', alignItems: 'flex-start' },
 }));

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
-import '@/localization/i18n';
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+
+import { BadAnswerError } from '@/api/answerErrors';
+import i18n from '@/localization/i18n';
 
 import { ToastHost } from '@/components/ToastHost';
 import {
@@ -130,6 +133,51 @@ describe('error and info notes', () => {
     const app = renderApp();
     act(() => app.first().error.showErrorToast(error));
     expect(shownMessages()).toEqual([expected]);
+  });
+
+  describe('a failure of the network layer', () => {
+    const config = { headers: new AxiosHeaders(), url: '/ritual/r-1', method: 'patch' } as InternalAxiosRequestConfig;
+    // The errors as axios raises them: its adapters for no answer and a timeout, its status check for the rest.
+    const answered = (status: number) =>
+      new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, {
+        status,
+        statusText: '',
+        data: '<html>Bad gateway</html>',
+        headers: {},
+        config,
+      });
+    const failures: [string, unknown][] = [
+      ['no answer', new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {})],
+      ['a timeout', new AxiosError('timeout of 30000ms exceeded', AxiosError.ECONNABORTED, config, {})],
+      ['a 500', answered(500)],
+      ['a 502 with a page for a body', answered(502)],
+      ['a refusing 4xx status', answered(404)],
+      ['an unreadable body', new BadAnswerError('GET /rituals/all: expected a list, got a text')],
+    ];
+
+    afterEach(() => act(() => void i18n.changeLanguage('en')));
+
+    it.each(
+      failures.flatMap(([name, error]) => [
+        ['en', name, error, 'An error occurred, please try again'],
+        ['es', name, error, 'Se ha producido un error, inténtalo de nuevo'],
+        ['ru', name, error, 'Произошла ошибка, попробуйте ещё раз'],
+      ]) as [string, string, unknown, string][],
+    )('in %s, %s shows the generic error text and logs the technical one', async (language, _name, error, expected) => {
+      await act(() => i18n.changeLanguage(language));
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const app = renderApp();
+      act(() => app.first().error.showErrorToast(error));
+      expect(shownMessages()).toEqual([expected]);
+      expect(warn).toHaveBeenCalledWith(expect.any(String), (error as Error).message);
+    });
+
+    it("keeps the app's own message whatever the language", async () => {
+      await act(() => i18n.changeLanguage('es'));
+      const app = renderApp();
+      act(() => app.first().error.showErrorToast(new Error('Failed to update ritual')));
+      expect(shownMessages()).toEqual(['Failed to update ritual']);
+    });
   });
 
   it.each<[string, (hooks: Hooks) => void, number | undefined]>([

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Text, View } from 'react-native';
 
+import { isNetworkFailure, userMessageOf } from '@/api/answerErrors';
 import { AppIcon } from '@/components/AppIcon';
 import { AppTouchable } from '@/components/AppTouchable';
 import { hideToast, showToast, type HostToast, type ToastRenderers } from '@/components/ToastHost';
@@ -96,16 +97,22 @@ function useHeldToast() {
   return { show, hide };
 }
 
-const messageOf = (error: unknown): string => {
-  const message = error !== null && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message !== '' ? message : UNKNOWN_ERROR_MESSAGE;
+/**
+ * The one place a failure becomes a toast's text: the app's own message; the generic error text
+ * of the string table for a failure of the network layer; the fixed fallback for anything else.
+ */
+const messageOf = (error: unknown, networkFailureText: string): string => {
+  const message = userMessageOf(error);
+  if (message !== undefined) return message;
+  return isNetworkFailure(error) ? networkFailureText : UNKNOWN_ERROR_MESSAGE;
 };
 
 export function useErrorToast() {
+  const { t } = useTranslation('common');
   const { show, hide } = useHeldToast();
   const showErrorToast = useCallback(
-    (error: unknown) => show(messageOf(error), ToastType.ERROR, DEFAULT_DURATION),
-    [show],
+    (error: unknown) => show(messageOf(error, t('Error_try_again')), ToastType.ERROR, DEFAULT_DURATION),
+    [show, t],
   );
   return { showErrorToast, hideErrorToast: hide };
 }

@@ -66,6 +66,12 @@ describe('the tooltip', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  it('names its overlay with the tip as a screen reader says it, without the Markdown markers', () => {
+    const { tooltip } = renderTooltip();
+    openTip(tooltip);
+    expect(screen.getByTestId('tooltip-overlay').props.accessibilityLabel).toBe('Swipe to delete');
+  });
+
   it('draws its child bare while closed, and neither dims nor shows the box before the anchor is measured', () => {
     const { tooltip, measure } = renderTooltip();
     expect(screen.getByTestId('control')).toBeTruthy();

@@ -208,7 +208,7 @@ export function Tooltip({
             style={StyleSheet.absoluteFill}
             onPress={() => void close()}
             accessibilityRole="button"
-            accessibilityLabel={text}
+            accessibilityLabel={plainText(text)}
             testID={`${testID}-overlay`}
           >
             {frame && placement ? (
@@ -248,6 +248,9 @@ function DimBlock({ style, theme, testID }: { style: Omit<Block, 'key'>; theme: 
     <View style={[position, { backgroundColor: `${theme.colors.backgroundNinefold}${ANDROID_DIM_ALPHA}` }]} testID={testID} />,
   );
 }
+
+/** A tip's text as a screen reader should say it: without the Markdown markers of its bold runs. */
+export const plainText = (text: string) => text.replace(/\*\*/g, '');
 
 function TipText({ text, theme }: { text: string; theme: AppTheme }) {
   const elements = useMarkdown(text, {

@@ -4,6 +4,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { InternalAxiosRequestConfig } from 'axios';
 import type { ReactNode } from 'react';
 
+import { BadAnswerError } from '@/api/answerErrors';
 import { httpClient } from '@/api/httpClient';
 import { queryClient } from '@/app/queryClient';
 import type { CalendarEvent } from '@/models/records';
@@ -87,6 +88,8 @@ describe('the main record', () => {
     serve(['<html>gateway</html>']);
     const { result } = renderHook(() => useMain(), { wrapper });
     await waitFor(() => expect(result.current.error).toMatchObject({ name: 'BadAnswerError', message: expect.stringContaining('/main') }), { timeout: 3000 });
+    // Screens show it as a failure of the network layer, not with its technical text.
+    expect(result.current.error).toBeInstanceOf(BadAnswerError);
     expect(result.current.data).toBeUndefined();
   });
 

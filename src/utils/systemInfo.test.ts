@@ -33,4 +33,10 @@ describe('system information', () => {
     localeFake.set(['zh-Hant-TW']);
     expect(appLocale()).toBe('zh');
   });
+
+  it('takes the version and build number from the app config when the platform has none (the web build)', () => {
+    deviceFake.appVersion = null;
+    deviceFake.buildNumber = null;
+    expect(fullAppVersion()).toBe('1.0.0 (1)');
+  });
 });

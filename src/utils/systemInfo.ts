@@ -1,4 +1,5 @@
 import * as Application from 'expo-application';
+import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import { getLocales } from 'expo-localization';
 
@@ -12,9 +13,14 @@ export const currentLanguage = (): string =>
 
 export const appLocale = (): string => getLocales()[0]?.languageCode ?? 'en';
 
-export const appVersion = (): string => Application.nativeApplicationVersion ?? '';
+// The browser has no installed app to ask, so the web build names the version and build number
+// the app config was built with.
+const config = Constants.expoConfig;
+const configBuildNumber = (config?.extra as { buildNumber?: string } | undefined)?.buildNumber;
 
-export const buildNumber = (): string => Application.nativeBuildVersion ?? '';
+export const appVersion = (): string => Application.nativeApplicationVersion || config?.version || '';
+
+export const buildNumber = (): string => Application.nativeBuildVersion || configBuildNumber || '';
 
 export const fullAppVersion = (): string => `${appVersion()} (${buildNumber()})`;
 

@@ -1,4 +1,4 @@
-import { isUrlValid } from '@/utils/url';
+import { hostOf, isUrlValid } from '@/utils/url';
 
 describe('isUrlValid', () => {
   it.each([
@@ -46,5 +46,18 @@ describe('isUrlValid', () => {
     const start = performance.now();
     expect(isUrlValid(text)).toBe(false);
     expect(performance.now() - start).toBeLessThan(50);
+  });
+});
+
+describe('hostOf', () => {
+  it.each([
+    ['https://tidywren.app/blog/a', 'tidywren.app'],
+    ['HTTP://Blog.Tidywren.App:8080/a?b=c#d', 'blog.tidywren.app'],
+    ['example.org/blog/a', 'example.org'],
+    ['https://user@example.org', 'example.org'],
+    ['', ''],
+    [undefined, ''],
+  ])('%s has the host "%s"', (address, host) => {
+    expect(hostOf(address)).toBe(host);
   });
 });

@@ -79,3 +79,14 @@ export function isUrlValid(text?: string | null): boolean {
   }
   return i === codes.length;
 }
+
+/**
+ * The host part of an address ("tidywren.app" for "https://tidywren.app/blog/a"), with or without
+ * a scheme; empty when there is none.
+ */
+export function hostOf(address?: string | null): string {
+  if (!address) return '';
+  const afterScheme = address.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
+  const authority = afterScheme.split(/[/?#]/, 1)[0] ?? '';
+  return authority.slice(authority.lastIndexOf('@') + 1).replace(/:\d*$/, '').toLowerCase();
+}

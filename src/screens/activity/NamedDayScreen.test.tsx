@@ -84,9 +84,9 @@ describe('NamedDayScreen', () => {
     const server = serveRoutes({ 'GET /main': () => main(WEEKDAYS), 'POST /weekdays': () => answer.promise });
     await openNamedDays();
     fireEvent.press(screen.getByTestId('named-day-save'));
-    await settle();
+    // The save's pending state reaches the button a few turns later on a loaded machine.
+    await waitFor(() => expect(screen.getByTestId('named-day-save').props.accessibilityState).toMatchObject({ busy: true, disabled: true }));
     const button = screen.getByTestId('named-day-save');
-    expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
     fireEvent.press(button);
     answer.resolve({ data: {} });
     // The save, the main record's reload and the pop back can take a while on a loaded machine.
@@ -100,7 +100,7 @@ describe('NamedDayScreen', () => {
     type('friday', 'Fridge');
     fireEvent.press(screen.getByTestId('named-day-save'));
     await waitFor(() => expect(screen.getByTestId('toast-error')).toBeTruthy());
-    expect(within(screen.getByTestId('toast-error')).getByText('Request failed with status code 500', { exact: false })).toBeTruthy();
+    expect(within(screen.getByTestId('toast-error')).getByText('An error occurred, please try again')).toBeTruthy();
     expect(screen.getByTestId('named-day-screen')).toBeTruthy();
     expect(field('friday').props.value).toBe('Fridge');
   });

@@ -79,7 +79,7 @@ describe('EditRitualScreen', () => {
     backend.on('POST /ritual', () => ({ status: 500 }));
     await typeInto('input-bed-text', 'Air the bed');
     await press('task-edit-save');
-    expect(errorToasts()).toEqual(['Request failed with status code 500']);
+    expect(errorToasts()).toEqual(['An error occurred, please try again']);
     expect(app.stack()).toEqual(['Tab', 'RitualList', 'EditRitual']);
 
     await press('task-edit-save');

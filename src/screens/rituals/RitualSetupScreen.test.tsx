@@ -125,7 +125,7 @@ describe('RitualSetupScreen', () => {
     backend.on('POST /ritual', () => ({ status: 500 }));
     await press('setup-icon-book');
     await press('setup-save');
-    expect(errorToasts()).toEqual(['Request failed with status code 500']);
+    expect(errorToasts()).toEqual(['An error occurred, please try again']);
     expect(app.stack()).toEqual(['Tab', 'RitualList', 'RitualSetup']);
     expect(isBrand('setup-icon-book')).toBe(true);
 

@@ -120,6 +120,8 @@ export function RitualSetupScreen() {
                   style={ritual?.icon === icon ? SquareButtonStyle.BRAND : SquareButtonStyle.SECONDARY}
                   icon={icon}
                   onPress={() => change((current) => ({ ...current, icon }))}
+                  accessibilityLabel={t('Ritual_setup_icon_number', { number: RitualsImageKeys.indexOf(icon) + 1 })}
+                  isSelected={ritual?.icon === icon}
                   testID={`setup-icon-${icon}`}
                 />
               </View>

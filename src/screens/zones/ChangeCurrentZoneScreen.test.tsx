@@ -11,7 +11,7 @@ const allTitles = () => screen.queryAllByTestId(/^zone-[A-Z]-title$/).map((title
 // The rows of "All zones" are the tappable ones; each carries its checked state.
 const checkedRows = () =>
   screen.root
-    .findAll((node) => typeof node.type === 'string' && node.props.accessibilityRole === 'button' && node.props.accessibilityState?.checked === true)
+    .findAll((node) => typeof node.type === 'string' && node.props.accessibilityRole === 'radio' && node.props.accessibilityState?.checked === true)
     .map((row) => row.props.accessibilityLabel);
 
 async function openScreen(zones = [zone('A', 0, { is_current: true }), zone('B', 1), zone('C', 2)]) {

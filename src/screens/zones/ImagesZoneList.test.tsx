@@ -48,6 +48,11 @@ describe('the photo grid', () => {
       ZonePreloadedImageKeys.map((key) => `zone-photo-${key}`),
     );
     expect(selectedTiles()).toEqual(['zone-photo-zone_bathroom1']);
+    // A screen reader names each photo in words, never by its picture key.
+    expect(screen.getAllByRole('radio').map((tile) => tile.props.accessibilityLabel)).toEqual(
+      ZonePreloadedImageKeys.map((_, index) => `Photo ${index + 1}`),
+    );
+    expect(screen.getByRole('radio', { name: 'Photo 1', checked: true })).toBeTruthy();
   });
 
   it('a tap moves the selection; Save tells the pick once and closes', async () => {

@@ -66,7 +66,7 @@ export function ImagesZoneList() {
                 onPress={() => setSelected(key)}
                 style={[styles.tile, { width: tileWidth, height: tileHeight, marginRight: endsRow ? 0 : gap }, isSelected && styles.tileSelected]}
                 accessibilityRole="radio"
-                accessibilityLabel={key}
+                accessibilityLabel={t('Zone_preloaded_photo_number', { number: index + 1 })}
                 accessibilityState={{ checked: isSelected, selected: isSelected }}
                 testID={`zone-photo-${key}`}
               >
