@@ -79,3 +79,14 @@ export function isUrlValid(text?: string | null): boolean {
   }
   return i === codes.length;
 }
+
+/**
+ * The web address to open for a text from the backend: the text itself when it passes
+ * `isUrlValid` with its "http://" or "https://", "https://" followed by it when it passes without
+ * a scheme, and nothing for any other text (another scheme, a deep link, a malformed text), which
+ * must never reach the system's opener.
+ */
+export function webAddress(text?: string | null): string | undefined {
+  if (!text || !isUrlValid(text)) return undefined;
+  return /^https?:\/\//i.test(text) ? text : `https://${text}`;
+}
