@@ -17,7 +17,6 @@ export const supportMailBody = (systemInfoLabel: string, systemInfo: string) => 
 // would add recipients. Only a plain address is taken; anything else is no address to write to.
 const PLAIN_ADDRESS = /^[^\s;?&#/,@]+@[^\s;?&#/,@]+$/;
 // Control characters (also those that are not whitespace) never belong in an address.
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 /** Whether the support address is a plain one: one "@", no whitespace, none of ; ? & # / ,. */
