@@ -47,16 +47,19 @@ test("today's zone first, then changed by hand and sent when the chooser is left
   await page.getByTestId('change-zone-screen').waitFor({ state: 'visible' });
   await harness.control.clearRequests();
   await page.getByTestId('change-zone-screen').getByTestId(`zone-${BEDROOM}`).click();
-  // Wait for the note that the zone changed, shown at the tap.
-  await page.getByText('Zone changed').waitFor({ state: 'visible' });
+  // Wait for the pick to move under Today on the chooser.
+  await page.getByTestId('change-zone-screen').getByTestId(`zone-today-${BEDROOM}`).waitFor({ state: 'visible' });
   await harness.screenshot(page, 'zones-change-light');
   const early = await harness.control.requests();
   assert.equal(early.filter((request) => request.method === 'PATCH').length, 0, 'nothing sent before the chooser is left');
+  assert.equal(await page.getByText('Zone changed').count(), 0, 'no note before the backend has taken the change');
 
   await page.getByTestId('change-zone-screen').getByTestId('navbar-back').first().click();
   // Wait for the Zones tab, where the bedroom moves under Today once the change has been made.
   await page.getByTestId(`zone-today-${BEDROOM}`).waitFor({ state: 'visible' });
   await waitForRequest(page, 'PATCH', `/zone/${BEDROOM}/makecurrent`);
+  // Wait for the note that the backend took the change.
+  await page.getByText('Zone changed').waitFor({ state: 'visible' });
   assert.deepEqual(await todayTitles(page), ['Bedroom']);
   assert.deepEqual(await otherTitles(page), ['Kitchen', 'Bathroom']);
   const sent = (await harness.control.requests()).filter((request) => request.method === 'PATCH');

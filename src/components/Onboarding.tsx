@@ -1,6 +1,8 @@
-import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useWindowDimensions } from 'react-native';
 
-import { Tooltip, type TooltipDirection } from '@/components/Tooltip';
+import { isFrameInWindow, Tooltip, type AnchorFrame, type TooltipDirection } from '@/components/Tooltip';
 import type { OverlayHandle } from '@/components/BottomSheet';
 import i18n from '@/localization/i18n';
 import { mmkv } from '@/utils/storage';
@@ -59,29 +61,101 @@ export type OnboardingProps = {
   children?: ReactNode;
 };
 
-/** Wraps a control in its tip; while active, the tip waits in the queue until its turn. */
+const noSubscription = () => () => {};
+const alwaysFocused = () => true;
+
+/**
+ * Whether the screen the anchor sits on is the one the user sees: a tab under a pushed screen is
+ * still mounted, but not focused. Outside any screen (the frame around the stack), or under a
+ * navigation object that cannot tell its focus, it counts as focused.
+ */
+function useScreenFocused(): boolean {
+  const context = useContext(NavigationContext);
+  const navigation = typeof context?.isFocused === 'function' && typeof context.addListener === 'function' ? context : undefined;
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return noSubscription();
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const isFocused = useCallback(() => navigation?.isFocused() ?? true, [navigation]);
+  return useSyncExternalStore(navigation ? subscribe : noSubscription, navigation ? isFocused : alwaysFocused);
+}
+
+/**
+ * Wraps a control in its tip; while active, the tip waits in the queue until its turn. It takes
+ * part only while its screen is focused and the control is on screen: a tip over a screen the
+ * user does not see would point at nothing, and then count as seen for good.
+ */
 export function Onboarding({ isActive, type, direction = 'bottom', children }: OnboardingProps) {
   const { markOnboardingAsShown, setOnboardingShowBlock, removeOnboardingShowBlock } = useOnboarding();
   const tooltip = useRef<OverlayHandle | null>(null);
+  const focused = useScreenFocused();
+  const window = useWindowDimensions();
+  // Set while the tip goes away unseen (its screen left, its control off screen): that close is
+  // no reading of the tip and marks nothing.
+  const withdrawing = useRef(false);
+  const takesPart = isActive && focused;
+
+  const withdraw = useCallback(() => {
+    if (!tooltip.current?.isOpen) return;
+    withdrawing.current = true;
+    void tooltip.current.close();
+  }, []);
 
   useEffect(() => {
-    if (isActive && type !== OnboardingType.NONE) {
+    if (takesPart && type !== OnboardingType.NONE) {
       setOnboardingShowBlock({
         type,
         show: () => {
           if (!tooltip.current) return false;
+          withdrawing.current = false;
           tooltip.current.open();
           return true;
         },
       });
     }
-    return () => removeOnboardingShowBlock(type);
-  }, [isActive, type, setOnboardingShowBlock, removeOnboardingShowBlock]);
+    return () => {
+      withdraw();
+      removeOnboardingShowBlock(type);
+    };
+  }, [takesPart, type, setOnboardingShowBlock, removeOnboardingShowBlock, withdraw]);
 
-  const onClose = useCallback(() => markOnboardingAsShown(type), [markOnboardingAsShown, type]);
+  const onClose = useCallback(() => {
+    if (withdrawing.current) {
+      withdrawing.current = false;
+      return;
+    }
+    markOnboardingAsShown(type);
+  }, [markOnboardingAsShown, type]);
+
+  // A control scrolled or laid out off the window: the tip leaves the queue unseen, and asks again
+  // when its screen is shown anew.
+  const onMeasured = useCallback(
+    (frame: AnchorFrame) => {
+      if (isFrameInWindow(frame, window)) return true;
+      withdraw();
+      removeOnboardingShowBlock(type);
+      return false;
+    },
+    [window, withdraw, removeOnboardingShowBlock, type],
+  );
 
   return (
-    <Tooltip logicRef={tooltip} text={getOnboardingText(type)} direction={direction} onClose={onClose} testID={`tip-${type}`}>
+    <Tooltip
+      logicRef={tooltip}
+      text={getOnboardingText(type)}
+      direction={direction}
+      onClose={onClose}
+      onMeasured={onMeasured}
+      testID={`tip-${type}`}
+    >
       {children}
     </Tooltip>
   );

@@ -1,5 +1,8 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { createRef, useState, type RefObject } from 'react';
 import { Text } from 'react-native';
 
 import '@/localization/i18n';
@@ -12,7 +15,9 @@ import {
   useOnboarding,
   type OnboardingValue,
 } from '@/components/Onboarding';
+import type { OverlayHandle } from '@/components/BottomSheet';
 import { OnboardingProvider } from '@/components/OnboardingProvider';
+import { isFrameInWindow, Tooltip, TOOLTIP_MEASURE_DELAY, type MeasureInWindow } from '@/components/Tooltip';
 import en from '@/localization/en';
 import { ANIMATION_DURATION } from '@/utils/constants';
 import { mmkv } from '@/utils/storage';
@@ -166,5 +171,99 @@ describe('tips over their anchors', () => {
 
     fireEvent.press(screen.getByText('activate'));
     expect(openTips()).toEqual(['tip-NAV_BAR-overlay']);
+  });
+});
+
+describe('tips on screens the user does not see', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const Stack = createNativeStackNavigator();
+  const Tabs = createBottomTabNavigator();
+  const navigation = createNavigationContainerRef<ParamListBase>();
+
+  // A tab whose first card appears only once a list exists, as on the lists tab.
+  function ListsTab() {
+    const [hasList, setHasList] = useState(false);
+    listMade.current = () => setHasList(true);
+    return hasList ? (
+      <Onboarding isActive type={OnboardingType.CUSTOM_LIST_SWIPE}>
+        <Text>first card</Text>
+      </Onboarding>
+    ) : (
+      <Text>no lists</Text>
+    );
+  }
+  const listMade: { current?: () => void } = {};
+  const TabsScreen = () => (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="Lists" component={ListsTab} />
+    </Tabs.Navigator>
+  );
+  const NewList = () => <Text>new list screen</Text>;
+
+  function renderApp() {
+    render(
+      <OnboardingProvider>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Tabs" component={TabsScreen} />
+            <Stack.Screen name="NewList" component={NewList} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </OnboardingProvider>,
+    );
+    act(() => jest.runOnlyPendingTimers());
+  }
+  // Also in a screen the stack has hidden from the reader: a tip open there is still on the window.
+  const openTips = () => screen.queryAllByTestId(/^tip-.*-overlay$/, { includeHiddenElements: true }).map((tip) => tip.props.testID);
+
+  it('a first list made on a screen over the tab opens no tip there; the tip opens on the tab card once it shows again', () => {
+    renderApp();
+    act(() => navigation.navigate('NewList'));
+    expect(screen.getByText('new list screen')).toBeTruthy();
+    // The new list lands in the tab under the covering screen.
+    act(() => listMade.current?.());
+    act(() => jest.advanceTimersByTime(500));
+    expect(openTips()).toEqual([]);
+    expect(mmkv.getBoolean('onboarding_shown_CUSTOM_LIST_SWIPE')).toBeUndefined();
+
+    act(() => navigation.goBack());
+    act(() => jest.advanceTimersByTime(500));
+    expect(openTips()).toEqual(['tip-CUSTOM_LIST_SWIPE-overlay']);
+  });
+
+  it('a tip open when its screen is covered goes away unseen, and opens again when the screen is back', () => {
+    renderApp();
+    act(() => listMade.current?.());
+    expect(openTips()).toEqual(['tip-CUSTOM_LIST_SWIPE-overlay']);
+
+    act(() => navigation.navigate('NewList'));
+    act(() => jest.advanceTimersByTime(ANIMATION_DURATION + 50));
+    expect(openTips()).toEqual([]);
+    expect(mmkv.getBoolean('onboarding_shown_CUSTOM_LIST_SWIPE')).toBeUndefined();
+
+    act(() => navigation.goBack());
+    act(() => jest.advanceTimersByTime(500));
+    expect(openTips()).toEqual(['tip-CUSTOM_LIST_SWIPE-overlay']);
+  });
+
+  it('a tooltip whose control is measured off the window draws nothing and reports no close', () => {
+    const handle = createRef<OverlayHandle>() as RefObject<OverlayHandle | null>;
+    const offWindow: MeasureInWindow = (_view, done) => done({ x: 0, y: 5000, width: 100, height: 40 });
+    const marks: string[] = [];
+    render(
+      <Tooltip text="tip" measure={offWindow} onMeasured={() => false} onClose={() => marks.push('closed')} testID="t" logicRef={handle}>
+        <Text>control</Text>
+      </Tooltip>,
+    );
+    act(() => handle.current?.open());
+    act(() => jest.advanceTimersByTime(TOOLTIP_MEASURE_DELAY + 10));
+    // Nothing is drawn around a control the tip cannot point at.
+    expect(screen.queryByTestId('t-box')).toBeNull();
+    expect(isFrameInWindow({ x: 0, y: 5000, width: 100, height: 40 }, { width: 400, height: 800 })).toBe(false);
+    expect(isFrameInWindow({ x: 0, y: 0, width: 0, height: 0 }, { width: 400, height: 800 })).toBe(false);
+    expect(isFrameInWindow({ x: 10, y: 700, width: 100, height: 40 }, { width: 400, height: 800 })).toBe(true);
+    expect(marks).toEqual([]);
   });
 });

@@ -82,6 +82,15 @@ export function dimmingBlocks(frame: AnchorFrame, window: Size): Block[] {
   ].map((block) => ({ ...block, width: Math.max(0, block.width), height: Math.max(0, block.height) }));
 }
 
+/** Whether any of the anchor lies inside the window (a control scrolled away, or not laid out, does not). */
+export const isFrameInWindow = (frame: AnchorFrame, window: Size) =>
+  frame.width > 0 &&
+  frame.height > 0 &&
+  frame.x < window.width &&
+  frame.x + frame.width > 0 &&
+  frame.y < window.height &&
+  frame.y + frame.height > 0;
+
 /** Reads a view's frame in window coordinates; tests hand in their own. */
 export type MeasureInWindow = (view: View, done: (frame: AnchorFrame) => void) => void;
 
@@ -94,6 +103,8 @@ export type TooltipProps = {
   children?: ReactNode;
   direction?: TooltipDirection;
   onClose?: () => void;
+  /** Told every new measurement of the anchor while the tip is open; false: the tip is going, draw nothing. */
+  onMeasured?: (frame: AnchorFrame) => boolean;
   measure?: MeasureInWindow;
   testID?: string;
 };
@@ -114,6 +125,7 @@ export function Tooltip({
   children,
   direction = 'bottom',
   onClose,
+  onMeasured,
   measure = measureInWindow,
   testID = 'tooltip',
 }: TooltipProps) {
@@ -129,9 +141,11 @@ export function Tooltip({
   // so the close is reported once.
   const move = useRef(0);
   const latestOnClose = useRef(onClose);
+  const latestOnMeasured = useRef(onMeasured);
   useEffect(() => {
     latestOnClose.current = onClose;
-  }, [onClose]);
+    latestOnMeasured.current = onMeasured;
+  }, [onClose, onMeasured]);
 
   const cancelMeasuring = useCallback(() => {
     measureTimers.current.forEach(clearTimeout);
@@ -141,7 +155,12 @@ export function Tooltip({
   const measureLater = useCallback(() => {
     const timer = setTimeout(() => {
       measureTimers.current.delete(timer);
-      if (wrapper.current) measure(wrapper.current, setFrame);
+      if (wrapper.current) {
+        measure(wrapper.current, (measured) => {
+          if (latestOnMeasured.current?.(measured) === false) return;
+          setFrame(measured);
+        });
+      }
     }, TOOLTIP_MEASURE_DELAY);
     measureTimers.current.add(timer);
   }, [measure]);

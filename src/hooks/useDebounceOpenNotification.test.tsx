@@ -25,14 +25,24 @@ describe('opening a feed entry', () => {
     ['an invalid link with an article', { id: '4', url: 'not a link', content: article }, true, { route: ['Notification', article] }],
     ['no link and an article', { id: '5', content: article }, true, { route: ['Notification', article] }],
     ['neither', { id: '6', url: '' }, true, {}],
+    ['a link without a scheme, opened over https', { id: '7', url: 'example.org/blog/a' }, true, { opened: 'https://example.org/blog/a' }],
+    [
+      'a link without a scheme the system cannot open',
+      { id: '8', url: 'example.org/blog/b' },
+      false,
+      { route: ['WebView', { url: 'https://example.org/blog/b' }] },
+    ],
+    ['an intent link with an article', { id: '9', url: 'intent://x#Intent;component=com.evil/.Steal;end', content: article }, true, { route: ['Notification', article] }],
   ])('%s', async (_case, item, canOpen, outcome) => {
-    jest.spyOn(Linking, 'canOpenURL').mockImplementation(() => (canOpen instanceof Error ? Promise.reject(canOpen) : Promise.resolve(canOpen)));
+    const asked = jest.spyOn(Linking, 'canOpenURL').mockImplementation(() => (canOpen instanceof Error ? Promise.reject(canOpen) : Promise.resolve(canOpen)));
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const { navigation, result } = render(() => useDebounceOpenNotification());
 
     await act(async () => result.current(item));
     expect(openURL.mock.calls).toEqual(outcome.opened ? [[outcome.opened]] : []);
     expect(navigation.navigate.mock.calls).toEqual(outcome.route ? [outcome.route] : []);
+    // The system is only ever asked about a whole web address.
+    for (const [url] of asked.mock.calls) expect(url).toMatch(/^https:\/\//);
   });
 });
 
@@ -43,6 +53,27 @@ describe('opening a link', () => {
     await act(async () => result.current('https://tidywren.app/terms'));
     expect(openURL).toHaveBeenCalledWith('https://tidywren.app/terms');
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    'tel:+15551234567',
+    'intent://scan/#Intent;scheme=zxing;component=com.evil/.Steal;end',
+    'javascript:alert(1)',
+    'otherapp://pay?to=me',
+    'mailto:help@tidywren.app',
+  ])('never hands %j to the system or the web page screen', async (link) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { navigation, result } = render(() => useDebounceOpenURL());
+    await act(async () => result.current(link));
+    expect(openURL).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('opens an address without a scheme over https', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { result } = render(() => useDebounceOpenURL());
+    await act(async () => result.current('tidywren.app/guide'));
+    expect(openURL.mock.calls).toEqual([['https://tidywren.app/guide']]);
   });
 
   it('falls back to the web page screen and logs why when the system fails', async () => {

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
 import type { NewsletterItem } from '@/providers/newsletters';
-import { isUrlValid } from '@/utils/url';
+import { webAddress } from '@/utils/url';
 
 /**
  * Opens a feed entry: a valid link in the system (or the app's web page screen when the system
@@ -13,8 +13,10 @@ export function useDebounceOpenNotification() {
   const { debounceNavigate } = useDebounceNavigation();
   return useCallback(
     async (item: NewsletterItem) => {
-      const { url, content } = item;
-      if (url && isUrlValid(url)) {
+      const { content } = item;
+      // A feed address may come without its scheme; the system and the web page need it whole.
+      const url = webAddress(item.url);
+      if (url) {
         let openable: boolean;
         try {
           openable = await Linking.canOpenURL(url);

@@ -54,8 +54,11 @@ export type ItemEditorConfig<T extends { id: string }> = {
 export type ItemEditorArgs<T> = {
   initialId?: string;
   sort?: number;
-  /** Starts the delete of a record the backend holds; `fetched` is the loaded record, if any. */
-  remove: (id: string, fetched: T | undefined) => void;
+  /**
+   * Starts the delete of a record the backend holds; `fetched` is the loaded record, if any. A
+   * promise it returns is waited for, and its failure reaches the caller of `remove`.
+   */
+  remove: (id: string, fetched: T | undefined) => void | Promise<unknown>;
 };
 
 /** The refusal every named checklist (ritual, zone, custom list) shares: a name and at least one task. */
@@ -153,7 +156,13 @@ export function useItemEditor<T extends { id: string }>(config: ItemEditorConfig
     if (!id) return;
     console.log(config.deleteLog, id);
     setRemoved(true);
-    removeHeld(id, fetched);
+    try {
+      await removeHeld(id, fetched);
+    } catch (failure) {
+      // Still held by the backend: the record may load again.
+      setRemoved(false);
+      throw failure;
+    }
   }, [cancelDebouncedSync, whenSavesSettled, config]);
 
   return {

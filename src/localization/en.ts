@@ -233,6 +233,7 @@ const common = {
   Color_scheme_violet: 'Violet',
   Color_scheme_green: 'Green',
   marathon_title: 'Marathons',
+  Deleting_event: 'Deleting event...',
 };
 
 export default { common };

@@ -234,6 +234,7 @@ const common: TranslatedTable = {
   Color_scheme_pink: 'Rosa',
   Color_scheme_violet: 'Violeta',
   Color_scheme_green: 'Verde',
+  Deleting_event: 'Eliminando el evento...',
 };
 
 export default { common };

@@ -232,6 +232,7 @@ const common: TranslatedTable = {
   Color_scheme_pink: 'Розовая',
   Color_scheme_violet: 'Фиолетовая',
   Color_scheme_green: 'Зелёная',
+  Deleting_event: 'Удаляем событие...',
 };
 
 export default { common };

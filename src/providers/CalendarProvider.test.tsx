@@ -1,6 +1,6 @@
 import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
 
@@ -160,6 +160,39 @@ describe('deleting an event', () => {
     await act(() => expect(result.current.calendar.deleteItem(events[1])).rejects.toThrow('Failed to delete calendar'));
     await waitFor(() => expect(result.current.month.data?.map((each) => each.id)).toEqual(['a', 'b']));
     expect(notificationsFake.get('b')).toBeDefined();
+  });
+});
+
+describe('deleting an event that the backend still holds', () => {
+  async function mountMonth(events: CalendarEvent[], date: string) {
+    const backend = fakeBackend(events);
+    const hook = renderHook(() => ({ calendar: useCalendar(), month: useCalendar().eventLoader(date) }), { wrapper: Providers });
+    await waitFor(() => expect(hook.result.current.month.data).toHaveLength(events.length));
+    return { backend, ...hook };
+  }
+
+  it.each<[string, () => FakeAnswer | Promise<FakeAnswer>]>([
+    ['answered 500', () => ({ status: 500 })],
+    ['answered 401', () => ({ status: 401 })],
+    ['with no answer (timed out)', () => Promise.reject(new AxiosError('timeout of 30000ms exceeded', AxiosError.ECONNABORTED))],
+    ['with no answer (cancelled)', () => Promise.reject(new AxiosError('canceled', AxiosError.ERR_CANCELED))],
+  ])('%s: rejects, puts the event back in its place at once, and reloads the month', async (_case, failure) => {
+    const events = [event('a', at('2031-05-02T10:00')), event('b', at('2031-05-09T10:00')), event('c', at('2031-05-20T10:00'))];
+    const { backend, result } = await mountMonth(events, '2031-05-15');
+    backend.answer('DELETE /calendar/b', failure);
+    // The reload is held, so what shows before it is the provider's own doing.
+    const reload = deferred();
+    backend.answer('GET /calendar', async () => {
+      await reload.promise;
+      return { data: events };
+    });
+
+    await act(() => expect(result.current.calendar.deleteItem(events[1])).rejects.toBeInstanceOf(Error));
+    expect(result.current.month.data?.map((each) => each.id)).toEqual(['a', 'b', 'c']);
+    await waitFor(() => expect(backend.monthLoads('2031-05')).toBe(2));
+    reload.resolve();
+    await waitFor(() => expect(result.current.month.isFetching).toBe(false));
+    expect(result.current.month.data?.map((each) => each.id)).toEqual(['a', 'b', 'c']);
   });
 });
 

@@ -1,5 +1,4 @@
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
-import { isAxiosError } from 'axios';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 
 import { httpClient } from '@/api/httpClient';
@@ -67,6 +66,7 @@ export function CalendarProvider({ children }: { children: ReactNode }) {
       // A load under way would put the event back into the month after it has been taken out.
       await client.cancelQueries({ queryKey: monthKey });
       const month = client.getQueryData<CalendarEvent[]>(monthKey);
+      const place = month ? month.findIndex((each) => each.id === event.id) : -1;
       if (month) {
         client.setQueryData(
           monthKey,
@@ -74,16 +74,21 @@ export function CalendarProvider({ children }: { children: ReactNode }) {
         );
         void resetQueryCache({ keys: QUERY_KEY_SINGLE_EVENT(event.id), option: 'soft' });
       }
-      let response;
       try {
-        response = await httpClient.delete(pathOf('/calendar', event.id));
+        ensureStatus200(await httpClient.delete(pathOf('/calendar', event.id)), 'Failed to delete calendar');
       } catch (error) {
-        // An answer came back, whatever its status: the month shows the backend's state again.
-        if (isAxiosError(error) && error.response) void resetQueryCache({ keys: monthKey, option: 'soft' });
+        // Not deleted as far as the app knows (refused, or no answer at all): the event shows
+        // again in its place at once, until the month's reload below says what the backend holds.
+        if (place >= 0) {
+          client.setQueryData<CalendarEvent[]>(monthKey, (current) =>
+            current && !current.some((each) => each.id === event.id) ? [...current.slice(0, place), event, ...current.slice(place)] : current,
+          );
+        }
         throw error;
+      } finally {
+        // Whatever the outcome, also when no answer came, the month shows the backend's state again.
+        void resetQueryCache({ keys: monthKey, option: 'soft' });
       }
-      void resetQueryCache({ keys: monthKey, option: 'soft' });
-      ensureStatus200(response, 'Failed to delete calendar');
       cancelNotification(event.id).catch(() => {});
       if (isDateInSameDay(event.timestamp, new Date())) void resetQueryCacheMain();
       return event;
@@ -162,9 +167,8 @@ export function useEvent({ initialId, initialDate }: { initialId?: string; initi
   const editor = useItemEditor(config, {
     initialId,
     // Only the event as fetched is deleted; one not at hand yet is left alone.
-    remove: (_id, fetched) => {
-      if (fetched) deleteItem(fetched).catch(() => {});
-    },
+    // The screen waits for the delete and tells its failure.
+    remove: (_id, fetched) => (fetched ? deleteItem(fetched) : undefined),
   });
 
   const realId = editor.currentId;

@@ -72,18 +72,37 @@ describe('loading the zones', () => {
 });
 
 describe('making a zone current', () => {
-  it('answered 500: the flip shows at once, then reverts, then the zones load once more', async () => {
+  it('answered 200: resolves once the answer is in, before the reload has come', async () => {
+    const reload = deferred();
+    let loads = 0;
+    const { result } = await renderZones({
+      'GET /zone/all': () => (++loads === 1 ? { data: served() } : reload.promise),
+      'PATCH /zone/C/makecurrent': () => ({}),
+    });
+    let outcome: string | undefined;
+    act(() => {
+      result.current.changeCurrentZone('C').then(() => (outcome = 'taken'));
+    });
+    await waitFor(() => expect(outcome).toBe('taken'));
+    expect(result.current.currentZone?.id).toBe('C');
+  });
+
+  it('answered 500: the flip shows at once, then reverts and rejects, then the zones load once more', async () => {
     const answer = deferred();
     const { result, sent } = await renderZones({ 'PATCH /zone/C/makecurrent': () => answer.promise });
     const loadsBefore = sent('GET /zone/all').length;
 
-    act(() => result.current.changeCurrentZone('C'));
+    let failed!: Promise<unknown>;
+    act(() => {
+      failed = result.current.changeCurrentZone('C').then(() => undefined, (failure: unknown) => failure);
+    });
     await waitFor(() => expect(result.current.currentZone?.id).toBe('C'));
     expect(single('C')?.is_current).toBe(true);
     expect(single('A')?.is_current).toBe(false);
     expect(sent('PATCH /zone/C/makecurrent')).toHaveLength(1);
 
     await act(async () => answer.resolve({ status: 500 }));
+    expect(await failed).toMatchObject({ message: 'Request failed with status code 500' });
     await waitFor(() => expect(result.current.currentZone?.id).toBe('A'));
     expect(single('A')?.is_current).toBe(true);
     expect(single('C')?.is_current).toBe(false);
@@ -93,7 +112,9 @@ describe('making a zone current', () => {
   it('an id no cached zone has leaves every zone non-current until the reload', async () => {
     const answer = deferred();
     const { result } = await renderZones({ 'PATCH /zone/gone/makecurrent': () => answer.promise });
-    act(() => result.current.changeCurrentZone('gone'));
+    act(() => {
+      result.current.changeCurrentZone('gone').catch(() => {});
+    });
     await waitFor(() => expect(result.current.currentZone).toBeUndefined());
     expect(result.current.zones?.every((each) => !each.is_current)).toBe(true);
   });
@@ -167,7 +188,7 @@ describe('deleting and re-sorting', () => {
     // The first load has reached the network before the operations start.
     await waitFor(() => expect(sent('GET /zone/all')).toHaveLength(1));
     await act(async () => {
-      result.current.changeCurrentZone('A');
+      void result.current.changeCurrentZone('A');
       result.current.deleteZone('A');
       result.current.changeSort([zone('A', 0)]);
     });

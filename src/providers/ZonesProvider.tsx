@@ -66,19 +66,33 @@ function storeSchedule(client: QueryClient, schedule: ZoneSchedule) {
   client.setQueryData(QUERY_KEY_ZONES_SCHEDULE, schedule);
 }
 
+/** Resolves once the backend has taken the change; rejects with its failure, the earlier zones back. */
 function makeCurrent(client: QueryClient, id: string) {
-  return runListOperation<ZonesResponse>(client, {
-    listKey: QUERY_KEY_ZONES,
-    apply: (held) => {
-      if (!held) return;
-      const zones = held.zones.map((zone) => ({ ...zone, is_current: zone.id === id }));
-      client.setQueryData(QUERY_KEY_ZONES, { ...held, zones });
-      seedSingleEntries(client, QUERY_KEY_SINGLE_ZONE, zones);
-    },
-    request: async () => ensureStatus200(await httpClient.patch(`${pathOf('/zone', id)}/makecurrent`), 'Failed to change current zone'),
-    onFailure: (snapshot) => {
-      if (snapshot) seedSingleEntries(client, QUERY_KEY_SINGLE_ZONE, snapshot.zones);
-    },
+  return new Promise<void>((resolve, reject) => {
+    let failure: unknown;
+    void runListOperation<ZonesResponse>(client, {
+      listKey: QUERY_KEY_ZONES,
+      apply: (held) => {
+        if (!held) return;
+        const zones = held.zones.map((zone) => ({ ...zone, is_current: zone.id === id }));
+        client.setQueryData(QUERY_KEY_ZONES, { ...held, zones });
+        seedSingleEntries(client, QUERY_KEY_SINGLE_ZONE, zones);
+      },
+      request: async () => {
+        try {
+          return ensureStatus200(await httpClient.patch(`${pathOf('/zone', id)}/makecurrent`), 'Failed to change current zone');
+        } catch (error) {
+          failure = error;
+          throw error;
+        }
+      },
+      // Told as soon as the answer is in, not after the reload that follows it.
+      onSuccess: resolve,
+      onFailure: (snapshot) => {
+        if (snapshot) seedSingleEntries(client, QUERY_KEY_SINGLE_ZONE, snapshot.zones);
+        reject(failure instanceof Error ? failure : new Error('Failed to change current zone'));
+      },
+    });
   });
 }
 
@@ -94,7 +108,8 @@ export type ZonesContextValue = {
   refetch: () => Promise<unknown>;
   /** Each operation starts at once; its outcome shows only in the cached record. */
   deleteZone: (id: string) => void;
-  changeCurrentZone: (id: string) => void;
+  /** Resolves once the backend has made the zone current; rejects with the failure. */
+  changeCurrentZone: (id: string) => Promise<void>;
   changeSort: (zones: Zone[]) => void;
 };
 
@@ -111,7 +126,7 @@ export function ZonesProvider({ children }: { children: ReactNode }) {
     remove: deleteZone,
     changeSort,
   } = useDomainList(zonesDomain, loadZones);
-  const changeCurrentZone = useCallback((id: string) => void makeCurrent(client, id), [client]);
+  const changeCurrentZone = useCallback((id: string) => makeCurrent(client, id), [client]);
   const currentZone = useMemo(() => data?.zones.find((zone) => zone.is_current), [data]);
 
   const value = useMemo<ZonesContextValue>(

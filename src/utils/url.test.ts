@@ -1,4 +1,4 @@
-import { hostOf, isUrlValid } from '@/utils/url';
+import { hostOf, isUrlValid, webAddress } from '@/utils/url';
 
 describe('isUrlValid', () => {
   it.each([
@@ -59,5 +59,23 @@ describe('hostOf', () => {
     [undefined, ''],
   ])('%s has the host "%s"', (address, host) => {
     expect(hostOf(address)).toBe(host);
+  });
+});
+
+describe('webAddress', () => {
+  it.each([
+    ['an https address', 'https://tidywren.app/blog/a', 'https://tidywren.app/blog/a'],
+    ['an http address', 'HTTP://tidywren.app', 'HTTP://tidywren.app'],
+    ['an address without a scheme, taken as https', 'example.org/blog/a', 'https://example.org/blog/a'],
+    ['a phone number', 'tel:+15551234567', undefined],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;component=com.evil/.Steal;end', undefined],
+    ['script', 'javascript:alert(1)', undefined],
+    ["another app's deep link", 'otherapp://pay?to=me', undefined],
+    ['a mail link', 'mailto:help@tidywren.app', undefined],
+    ['a file', 'file:///data/data/app/secrets', undefined],
+    ['an empty text', '', undefined],
+    ['no text', undefined, undefined],
+  ])('%s', (_case, text, expected) => {
+    expect(webAddress(text)).toBe(expected);
   });
 });

@@ -90,3 +90,14 @@ export function hostOf(address?: string | null): string {
   const authority = afterScheme.split(/[/?#]/, 1)[0] ?? '';
   return authority.slice(authority.lastIndexOf('@') + 1).replace(/:\d*$/, '').toLowerCase();
 }
+
+/**
+ * The web address to open for a text from the backend: the text itself when it passes
+ * `isUrlValid` with its "http://" or "https://", "https://" followed by it when it passes without
+ * a scheme, and nothing for any other text (another scheme, a deep link, a malformed text), which
+ * must never reach the system's opener.
+ */
+export function webAddress(text?: string | null): string | undefined {
+  if (!text || !isUrlValid(text)) return undefined;
+  return /^https?:\/\//i.test(text) ? text : `https://${text}`;
+}

@@ -125,7 +125,7 @@ describe('AuthScreen, deleting', () => {
     expect(loaderTitle()).toBeUndefined();
   });
 
-  it('not signed in, the last chance speaks of the data; a failed deletion shows nothing and keeps everything', async () => {
+  it('not signed in, the last chance speaks of the data; a failed deletion is told with its message and keeps everything', async () => {
     const { server, navigation } = await renderScreen(authScreen, { routes: { 'DELETE /user': () => ({ status: 500 }) } });
     act(() => timerHandle.current!.timer.start(300));
     await press('auth-delete');
@@ -140,10 +140,10 @@ describe('AuthScreen, deleting', () => {
     expect(loaderTitle()).toBe('Deleting data...');
     await advance(CLOSE_BOTH);
     expect(server.sent('DELETE /user')).toHaveLength(1);
-    // Up for its minimum second, then down with nothing more.
+    // Up for its minimum second, then down, with the failure told.
     await advance(1000);
     expect(loaderTitle()).toBeUndefined();
-    expect(shownToasts()).toEqual([]);
+    expect(shownToasts()).toEqual(['An error occurred, please try again']);
     expect(navigation.dispatch).not.toHaveBeenCalled();
     expect(timerHandle.current!.isTimerActive).toBe(true);
     expect(screen.getByText('Delete data')).toBeTruthy();

@@ -70,11 +70,18 @@ export function AuthScreen() {
       await sleep(AFTER_ACCOUNT_CHANGE_PAUSE_MS);
       if (popToRoot) debouncePopToTop();
     } catch {
-      // Reported where the request was made (a link failure) or deliberately silent (a deletion).
+      // Already told where the request was made (innerFunc shows its own error toast).
     } finally {
       hideAppLoader();
     }
   };
+
+  // A failed request is told with its message, and the screen stays as it was.
+  const reporting = (request: () => Promise<unknown>) => () =>
+    request().catch((failure: unknown) => {
+      showErrorToast(failure);
+      throw failure;
+    });
 
   const authorize = (provider: AuthProvider) => {
     const authType = provider === 'google' ? 'Google' : 'Apple';
@@ -82,11 +89,7 @@ export function AuthScreen() {
       void stopAllAndDoRequest({
         loaderTitle: t('Authorizing'),
         popToRoot: false,
-        innerFunc: () =>
-          authenticate({ provider, useLocalAccount }).catch((failure: unknown) => {
-            showErrorToast(failure);
-            throw failure;
-          }),
+        innerFunc: reporting(() => authenticate({ provider, useLocalAccount })),
       });
     openPageSheet({
       isAction: true,
@@ -109,7 +112,7 @@ export function AuthScreen() {
         onPress: () =>
           void stopAllAndDoRequest({
             loaderTitle: isSignedIn ? t('Deleting_account') : t('Deleting_data'),
-            innerFunc: deleteAccount,
+            innerFunc: reporting(deleteAccount),
             popToRoot: true,
           }),
       },

@@ -105,17 +105,25 @@ describe('the month and the chosen day', () => {
     expect(isMarked('2027-04-02')).toBe(false);
   });
 
-  it('a failed month load shows nothing in its place: no marks, no events, no error view', async () => {
+  it('a failed month load shows the error view in its place, and Retry loads the month', async () => {
     const backend = calendarBackend(MARCH);
     backend.route('GET /calendar', () => ({ status: 500 }));
     await renderCalendarScreens([{ name: 'Calendar' }]);
     // The month query repeats a failed load once before it gives up.
     await waitFor(() => expect(backend.monthsLoaded()).toHaveLength(2), { timeout: 4000 });
-    await waitFor(() => expect(screen.queryByTestId('loader-view')).toBeNull());
+    await waitFor(() => expect(screen.getByTestId('error-view')).toBeTruthy());
+    // The technical text of the failure goes to the console, not to the screen.
+    expect(screen.queryByTestId('error-view-message')).toBeNull();
     expect(screen.queryByText('Events')).toBeNull();
-    expect(screen.queryByTestId('error-view')).toBeNull();
     expect(isMarked('2027-03-10')).toBe(false);
     expect(screen.getByTestId('calendar-add-event')).toBeTruthy();
+
+    backend.route('GET /calendar', (config) => ({ data: MARCH.filter((each) => each.timestamp.startsWith(String(config.params.from).slice(0, 7))) }));
+    fireEvent.press(screen.getByTestId('error-view-retry'));
+    await waitFor(() => expect(cards()).toEqual(['breakfast', 'dentist']));
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(isMarked('2027-03-10')).toBe(true);
+    expect(backend.monthsLoaded()).toHaveLength(3);
   });
 });
 
@@ -176,15 +184,19 @@ describe('deleting from the calendar', () => {
     expect(cards()).toEqual(['breakfast', 'dentist']);
   });
 
-  it('a failed delete is reported nowhere; the reloaded month brings the event back', async () => {
+  it.each([
+    ['answered 500', { status: 500 }, 'An error occurred, please try again'],
+    ['answered 401', { status: 401 }, 'An error occurred, please try again'],
+  ])('a delete %s shows the error toast and puts the event back', async (_case, failure, message) => {
     const backend = await askToDelete('dentist');
     const answer = deferred();
     backend.route('DELETE /calendar/dentist', () => answer.promise);
     fireEvent.press(screen.getByText('Yes, delete'));
     await waitFor(() => expect(cards()).toEqual(['breakfast']));
-    answer.resolve({ status: 500 });
+    answer.resolve(failure);
     await waitFor(() => expect(cards()).toEqual(['breakfast', 'dentist']));
-    expect(backend.monthsLoaded()).toEqual(['2027-03', '2027-03']);
-    expect(screen.queryByTestId(/^toast-/)).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('toast-error')).toBeTruthy());
+    expect(screen.getByText(message)).toBeTruthy();
+    await waitFor(() => expect(backend.monthsLoaded()).toEqual(['2027-03', '2027-03']));
   });
 });

@@ -7,10 +7,12 @@ import { AddButton } from '@/components/Buttons';
 import { CalendarView } from '@/components/CalendarView';
 import { CategoryView } from '@/components/CategoryView';
 import { ContainerView, NavbarStyle } from '@/components/ContainerView';
+import { ErrorView } from '@/components/ErrorView';
 import { HeaderTitle } from '@/components/HeaderTitle';
 import { LoaderView } from '@/components/LoaderView';
 import { usePageSheet } from '@/components/PageSheetProvider';
 import { SectionView } from '@/components/SettingsContainer';
+import { useErrorToast } from '@/components/Toasts';
 import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
 import type { CalendarEvent } from '@/models/records';
 import { useCalendar } from '@/providers/CalendarProvider';
@@ -27,6 +29,7 @@ export function CalendarScreen() {
   const { eventLoader, deleteItem } = useCalendar();
   const { debounceNavigate } = useDebounceNavigation();
   const { openDeleteConfirmation } = usePageSheet();
+  const { showErrorToast } = useErrorToast();
 
   const [chosenDay, setChosenDay] = useState<Dayjs>(() => dayjs());
   // The month whose events are loaded; it follows the widget's paging, not only the chosen day.
@@ -52,9 +55,9 @@ export function CalendarScreen() {
 
   const confirmDelete = (event: CalendarEvent) =>
     openDeleteConfirmation(() => {
-      // The provider takes the event out of its month at once; a failed delete shows again
-      // only once the month is loaded anew, and no one here reports it.
-      deleteItem(event).catch(() => {});
+      // The provider takes the event out of its month at once and puts it back when the delete
+      // fails; the failure is told here.
+      deleteItem(event).catch(showErrorToast);
     });
 
   return (
@@ -67,6 +70,12 @@ export function CalendarScreen() {
         {month.isLoading || month.isFetching ? (
           <View style={styles.loader}>
             <LoaderView />
+          </View>
+        ) : null}
+        {/* A month that failed to load is no empty month: it says so and offers to load it again. */}
+        {month.error && !month.isFetching && !monthEvents ? (
+          <View style={styles.error}>
+            <ErrorView error={month.error} onPress={() => void month.refetch()} />
           </View>
         ) : null}
         {dayEvents ? (
@@ -98,5 +107,6 @@ const useStyles = createThemedStyles((theme) => ({
   content: { padding: theme.insets.m, paddingBottom: theme.insets.xl },
   calendar: { marginTop: theme.insets.m },
   loader: { height: LOADER_HEIGHT },
+  error: { marginTop: theme.insets.l },
   add: { marginTop: theme.insets.l },
 }));

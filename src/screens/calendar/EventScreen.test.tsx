@@ -148,8 +148,19 @@ describe('an existing event', () => {
     expect(backend.sent('POST /calendar')).toHaveLength(0);
   });
 
-  it('the menu removes the event after the confirmation and goes back', async () => {
+  const confirmRemove = async () => {
+    fireEvent.press(screen.getByTestId('header-title-button'));
+    await advance(ANIMATION_DURATION);
+    fireEvent.press(screen.getByTestId('menu-item-remove'));
+    await advance(2 * ANIMATION_DURATION);
+    fireEvent.press(screen.getByText('Yes, delete'));
+  };
+  const loaderTitle = () => screen.queryByTestId('app-loader-shield')?.props.accessibilityLabel as string | undefined;
+
+  it('the menu removes the event after the confirmation, under the loader, and goes back once it is deleted', async () => {
     const backend = await openExisting();
+    const answer = deferred();
+    backend.route('DELETE /calendar/dentist', () => answer.promise);
     fireEvent.press(screen.getByTestId('header-title-button'));
     await advance(ANIMATION_DURATION);
     fireEvent.press(screen.getByTestId('menu-item-remove'));
@@ -157,7 +168,35 @@ describe('an existing event', () => {
     expect(backend.sent('DELETE /calendar/dentist')).toHaveLength(0);
     fireEvent.press(screen.getByText('Yes, delete'));
     await waitFor(() => expect(backend.sent('DELETE /calendar/dentist')).toHaveLength(1));
+    expect(loaderTitle()).toBe('Deleting event...');
+    // Not gone before the backend has answered.
+    await advance(1500);
+    expect(topRoute().name).toBe('Event');
+    answer.resolve({});
     await waitFor(() => expect(topRoute().name).toBe('Calendar'));
+    await waitFor(() => expect(loaderTitle()).toBeUndefined());
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it.each([
+    ['answered 500', () => ({ status: 500 }), 'An error occurred, please try again'],
+    ['answered 401', () => ({ status: 401 }), 'An error occurred, please try again'],
+    ['never answered (the request times out)', () => Promise.reject(new Error('timeout of 30000ms exceeded')), 'timeout of 30000ms exceeded'],
+  ])('a delete %s shows the error toast, keeps the screen and reloads the month', async (_case, failure, message) => {
+    const backend = await openExisting();
+    backend.route('DELETE /calendar/dentist', failure);
+    const monthLoads = backend.monthsLoaded().length;
+    await confirmRemove();
+    await waitFor(() => expect(toastTexts()).toEqual([message]));
+    await waitFor(() => expect(loaderTitle()).toBeUndefined());
+    expect(topRoute().name).toBe('Event');
+    expect(screen.getByTestId('event-name-text').props.value).toBe('Event dentist');
+    await waitFor(() => expect(backend.monthsLoaded().length).toBeGreaterThan(monthLoads));
+    // Still the backend's: the month under the editor lists it again.
+    fireEvent.press(screen.getByTestId('navbar-back'));
+    await waitFor(() => expect(topRoute().name).toBe('Calendar'));
+    fireEvent.press(screen.getByTestId('calendar-day-2027-03-12'));
+    await waitFor(() => expect(screen.getByTestId('event-card-dentist')).toBeTruthy());
   });
 });
 

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 
+import { useAppLoader } from '@/components/AppLoaderProvider';
 import { MainButton, MainButtonSize } from '@/components/Buttons';
 import { ContainerView, NavbarStyle } from '@/components/ContainerView';
 import { DropdownView } from '@/components/DropdownView';
@@ -48,6 +49,7 @@ export function EventScreen() {
   const { showErrorToast } = useErrorToast();
   const { debouncePop } = useDebounceNavigation();
   const { openPageSheet } = usePageSheet();
+  const { showAppLoader, hideAppLoader } = useAppLoader();
   const { bottomInsetsStyle } = useInsetsStyle();
 
   // The menu's handler runs after the confirmation: it must see the copy held then.
@@ -92,14 +94,26 @@ export function EventScreen() {
     }
   };
 
+  // The screen goes only once the backend has deleted the event; a failure is told and it stays.
+  const remove = async () => {
+    showAppLoader(t('Deleting_event'));
+    try {
+      await deleteEvent();
+      debouncePop();
+    } catch (failure) {
+      showErrorToast(failure);
+    } finally {
+      hideAppLoader();
+    }
+  };
+
   const openMenu = () =>
     openPageSheet({
       title: t('Pagesheet_title'),
       items: [{ id: REMOVE_ITEM_ID, title: t('Remove'), icon: AppImageKey.trash, isRemovable: true }],
       onPress: (id) => {
         if (id !== REMOVE_ITEM_ID || !held.current) return;
-        void deleteEvent();
-        debouncePop();
+        void remove();
       },
     });
 

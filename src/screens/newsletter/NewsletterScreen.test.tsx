@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { queryClient } from '@/app/queryClient';
 import type { NewsletterItem, NewsletterPage, NewsletterType } from '@/providers/newsletters';
-import { NewsletterScreen, shouldAskNextPage } from '@/screens/newsletter/NewsletterScreen';
+import { NewsletterScreen, flatten, shouldAskNextPage } from '@/screens/newsletter/NewsletterScreen';
 import { renderScreenInStack, settle } from '@/screens/newsletter/screenStack';
 import { deferred, serveRoutes } from '@test/fakes/httpRoutes';
 import type { FakeAnswer } from '@test/fakes/httpAdapter';
@@ -41,7 +41,7 @@ async function openFeed({ untilShown = true } = {}) {
 afterEach(() => queryClient.clear());
 
 describe('shouldAskNextPage', () => {
-  const feed = (count: number, total: number) => ({ items: articles('a', count), metadata: { total } });
+  const feed = (count: number, total: number) => ({ items: articles('a', count), received: count, metadata: { total } });
   it.each([
     ['no feed held (the first page failed or has not come)', undefined, false, false],
     ['all entries held', feed(20, 20), false, false],
@@ -49,6 +49,15 @@ describe('shouldAskNextPage', () => {
     ['a page still being fetched', feed(20, 21), true, false],
   ])('%s', (_case, held, isFetching, asks) => {
     expect(shouldAskNextPage(held, isFetching)).toBe(asks);
+  });
+});
+
+describe('flatten', () => {
+  it('lists each entry once by id, its first showing first, and counts every entry received', () => {
+    const moved = { id: 'a1', url: 'https://tidywren.app/moved' };
+    const feed = flatten({ type: 'service', pages: { 2: [moved, article('b0')], 1: [article('a0'), article('a1'), article('a0')] }, metadata: { total: 40 } });
+    expect(feed.items).toEqual([article('a0'), article('a1'), article('b0')]);
+    expect(feed.received).toBe(5);
   });
 });
 
@@ -105,6 +114,19 @@ describe('NewsletterScreen', () => {
     reachEnd();
     await settle();
     expect(server.asked()).toHaveLength(2);
+  });
+
+  it('lists an entry that comes again on the next page once, in its first place, and pages on by what was received', async () => {
+    const server = serveFeed(({ page: number }) =>
+      number === 1 ? page(articles('s', 20), 41) : number === 2 ? page([...articles('s', 2, 18), ...articles('t', 18)], 41) : page([article('u0')], 41),
+    );
+    await openFeed();
+    reachEnd();
+    await waitFor(() => expect(listedIds()).toHaveLength(38));
+    expect(listedIds()).toEqual([...articles('s', 20), ...articles('t', 18)].map((item) => item.id));
+    reachEnd();
+    await waitFor(() => expect(server.asked().map((asked) => asked.page)).toEqual([1, 2, 3]));
+    await waitFor(() => expect(listedIds()).toHaveLength(39));
   });
 
   it('keeps a page once when its answer is refreshed', async () => {

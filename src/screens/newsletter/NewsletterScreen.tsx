@@ -21,20 +21,28 @@ const INITIAL_TYPE: NewsletterType = 'service';
  * answered again (a refresh of the page on show) replaces its own entries instead of appending
  * them a second time.
  */
-type HeldFeed = { type: NewsletterType; pages: Record<number, NewsletterItem[]>; metadata: NewsletterMetadata };
+export type HeldFeed = { type: NewsletterType; pages: Record<number, NewsletterItem[]>; metadata: NewsletterMetadata };
 
-export type Feed = { items: NewsletterItem[]; metadata: NewsletterMetadata };
+/** The entries on show, once each, and how many the pages held in all (what paging counts). */
+export type Feed = { items: NewsletterItem[]; received: number; metadata: NewsletterMetadata };
 
-function flatten(held: HeldFeed): Feed {
+/**
+ * The held pages in order, each entry once by `id`: the feed can shift between two page answers,
+ * so an entry may come again on a later page; its first showing stays and keeps its place.
+ */
+export function flatten(held: HeldFeed): Feed {
   const numbers = Object.keys(held.pages)
     .map(Number)
     .sort((a, b) => a - b);
-  return { items: numbers.flatMap((page) => held.pages[page]), metadata: held.metadata };
+  const all = numbers.flatMap((page) => held.pages[page]);
+  const seen = new Set<string>();
+  const items = all.filter((item) => !seen.has(item.id) && (seen.add(item.id), true));
+  return { items, received: all.length, metadata: held.metadata };
 }
 
 /** Whether reaching the end of the list should ask for the next page. */
 export function shouldAskNextPage(feed: Feed | undefined, isFetching: boolean): boolean {
-  return !isFetching && feed !== undefined && feed.items.length < feed.metadata.total;
+  return !isFetching && feed !== undefined && feed.received < feed.metadata.total;
 }
 
 /** The feed of articles in two kinds, paged in as the end of the list comes near. */

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { queryClient } from '@/app/queryClient';
-import { NotificationScreen } from '@/screens/newsletter/NotificationScreen';
+import { NotificationScreen, articleLinkAddress } from '@/screens/newsletter/NotificationScreen';
 import { renderScreenInStack, settle } from '@/screens/newsletter/screenStack';
 import { serveRoutes } from '@test/fakes/httpRoutes';
 
@@ -17,6 +17,23 @@ async function openArticle(params: { title: string; text: string; image?: string
   renderScreenInStack('Notification', NotificationScreen, params);
   await settle();
 }
+
+describe('the address an article link opens', () => {
+  // What the renderer hands over: it has no base address, so a text without a scheme gets a "/".
+  it.each([
+    ['https://tidywren.app/guide', 'https://tidywren.app/guide'],
+    ['/tidywren.app/guide', 'https://tidywren.app/guide'],
+    ['/blog/more', undefined],
+    ['//evil.example/x', undefined],
+    ['/tel:+15551234567', undefined],
+    ['tel:+15551234567', undefined],
+    ['intent://scan/#Intent;component=com.evil/.Steal;end', undefined],
+    ['javascript:alert(1)', undefined],
+    ['otherapp://pay?to=me', undefined],
+  ])('%j opens %j', (href, expected) => {
+    expect(articleLinkAddress(href)).toBe(expected);
+  });
+});
 
 describe('NotificationScreen', () => {
   it('shows the title, the picture and the Markdown text', async () => {
@@ -53,13 +70,32 @@ describe('NotificationScreen', () => {
     expect(screen.getByTestId('web-view').props.source).toEqual({ uri: 'https://tidywren.app/guide' });
   });
 
-  it('leaves a link without a web address to the text renderer, which never opens the web page screen', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('cannot open'));
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    await openArticle({ title: 'Links', text: 'Write to [us](mailto:help@tidywren.app).' });
-    fireEvent.press(screen.getByText('us'));
+  it('opens a link written without its scheme over https', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openArticle({ title: 'Links', text: 'Read [the guide](tidywren.app/guide) today.' });
+    fireEvent.press(screen.getByText('the guide'));
     await settle();
-    expect(openURL).toHaveBeenCalledWith('mailto:help@tidywren.app');
+    expect(openURL.mock.calls).toEqual([['https://tidywren.app/guide']]);
+  });
+
+  it.each([
+    ['a phone number', '[call us](tel:+15551234567)', 'call us'],
+    ['an Android intent', '[scan](intent://scan/#Intent;scheme=zxing;component=com.evil/.Steal;end)', 'scan'],
+    ['script', '[run](javascript:alert(1))', 'run'],
+    ["another app's deep link", '[pay](otherapp://pay?to=me)', 'pay'],
+    ['a mail link', '[write](mailto:help@tidywren.app)', 'write'],
+    ['a file', '[notes](file:///data/data/app/notes)', 'notes'],
+    ['a relative path', '[more](/blog/more)', 'more'],
+    ['an autolinked phone number', '<tel:+15551234567>', 'tel:+15551234567'],
+  ])('never opens %s: its words show, without a press', async (_case, text, words) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    await openArticle({ title: 'Links', text: `Here: ${text}.` });
+    expect(screen.queryByRole('link')).toBeNull();
+    fireEvent.press(screen.getByText(words));
+    await settle();
+    expect(openURL).not.toHaveBeenCalled();
+    expect(canOpenURL).not.toHaveBeenCalled();
     expect(screen.queryByTestId('web-view-screen')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useMemo, type ReactNode } from 'react';
-import { Image, ScrollView, Text, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,14 +10,25 @@ import { HeaderTitle } from '@/components/HeaderTitle';
 import { useDebounceOpenURL } from '@/hooks/useDebounceOpenURL';
 import type { RootStackParamList } from '@/navigation/routes';
 import { createThemedStyles, useAppTheme, type AppTheme } from '@/theme/styling';
-import { isUrlValid } from '@/utils/url';
+import { isUrlValid, webAddress } from '@/utils/url';
 
 const ARTICLE_IMAGE_HEIGHT = 160;
 const RULE_HEIGHT = 3;
 
 /**
- * The library's renderer, except that links with a web address open through the app's own
- * opener (the system, else the in-app web page). Any other link keeps the library's handling.
+ * The address an article link opens, or nothing. The renderer has no base address, so a link
+ * written without its scheme ("example.org/a") reaches us with a "/" before it; one that then
+ * reads as a web address is opened over https. Any other scheme (a phone number, an intent,
+ * script, another app's deep link) is never opened: article texts come from the backend.
+ */
+export function articleLinkAddress(href: string): string | undefined {
+  return webAddress(href) ?? (href.startsWith('/') ? webAddress(href.slice(1)) : undefined);
+}
+
+/**
+ * The library's renderer, except that every link press goes through the app's own opener (the
+ * system, else the in-app web page) and only for a web address; the library's own press handler,
+ * which hands any scheme to the system, is never used.
  */
 class ArticleRenderer extends Renderer {
   private readonly openLink: (url: string) => void;
@@ -30,19 +41,22 @@ class ArticleRenderer extends Renderer {
   }
 
   link(children: string | ReactNode[], href: string, styles?: TextStyle, title?: string): ReactNode {
-    if (!isUrlValid(href)) return super.link(children, href, styles, title);
+    const url = articleLinkAddress(href);
+    // Not a link the app opens: its words stay, without the link's look or a press.
+    if (!url) return <Text key={this.getKey()} style={[styles, fixedStyles.plainLink]}>{children}</Text>;
     // A link sits inside its paragraph's text, where only a text can take the press.
     return (
-      <Text key={this.getKey()} accessibilityRole="link" accessibilityLabel={title || href} onPress={() => this.openLink(href)} style={styles}>
+      <Text key={this.getKey()} accessibilityRole="link" accessibilityLabel={title || url} onPress={() => this.openLink(url)} style={styles}>
         {children}
       </Text>
     );
   }
 
   linkImage(href: string, imageUrl: string, alt?: string, style?: ImageStyle, title?: string): ReactNode {
-    if (!isUrlValid(href)) return super.linkImage(href, imageUrl, alt, style, title);
+    const url = articleLinkAddress(href);
+    if (!url) return this.image(imageUrl, alt, style, title);
     return (
-      <AppTouchable key={this.getKey()} accessibilityRole="link" accessibilityLabel={alt || title || href} onPress={() => this.openLink(href)}>
+      <AppTouchable key={this.getKey()} accessibilityRole="link" accessibilityLabel={alt || title || url} onPress={() => this.openLink(url)}>
         {this.image(imageUrl, alt, style, title)}
       </AppTouchable>
     );
@@ -116,6 +130,8 @@ export function NotificationScreen() {
     </ContainerView>
   );
 }
+
+const fixedStyles = StyleSheet.create({ plainLink: { textDecorationLine: 'none' } });
 
 const useStyles = createThemedStyles((theme) => ({
   content: { padding: theme.insets.m },

@@ -72,6 +72,26 @@ describe('FeedbackScreen', () => {
   });
 });
 
+describe('a support address that would reshape the mail link', () => {
+  it.each([
+    'help@tidywren.app;component=com.evil/.Steal;S.extra=1',
+    'help@tidywren.app?cc=spy@evil.example&subject=Hi',
+    'help@tidywren.app#x',
+    'help @tidywren.app',
+    'help@tidywren.app\nbcc:spy@evil.example',
+  ])('%j reaches neither the system opener nor an intent, and is offered to copy', async (address) => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderScreen(<FeedbackScreen />, { main: mainRecord({ support_email: address }) });
+    await pressEmail();
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    expect(clipboardFake.text).toBe(address);
+    await advance(300);
+    expect(shownToasts()).toEqual(['The mail app is not available. The email address has been copied to the clipboard.']);
+  });
+});
+
 const describeIos = Platform.OS === 'ios' ? describe : describe.skip;
 const describeAndroid = Platform.OS === 'android' ? describe : describe.skip;
 

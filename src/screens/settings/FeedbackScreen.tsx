@@ -11,11 +11,11 @@ import { SectionView } from '@/components/SettingsContainer';
 import { ToastType, useInfoToast } from '@/components/Toasts';
 import { useInsetsStyle } from '@/hooks/useInsetsStyle';
 import { useMain } from '@/providers/MainProvider';
-import { mailtoLink, sendToIntentLink, supportMailBody, type SupportMail } from '@/screens/settings/supportEmail';
+import { isPlainAddress, mailtoLink, sendToIntentLink, supportMailBody, type SupportMail } from '@/screens/settings/supportEmail';
 import { isImageExist } from '@/theme/imageLookup';
 import type { AppImageKey } from '@/theme/images';
 import { createThemedStyles } from '@/theme/styling';
-import { isIos } from '@/utils/platform';
+import { isAndroid } from '@/utils/platform';
 import { appVersion, buildNumber, compiledSystemInfo } from '@/utils/systemInfo';
 
 const ROW_ICON = 30;
@@ -58,13 +58,19 @@ export function FeedbackScreen() {
   };
 
   const composeEmail = async () => {
+    // An address that would reshape the link is never written into one; the user gets it to copy.
+    if (!isPlainAddress(supportAddress)) {
+      noMailApp();
+      return;
+    }
     const mail: SupportMail = {
       address: supportAddress,
       subject: t('Feedback_support_request'),
       body: supportMailBody(t('Feedback_support_request_system_info'), compiledSystemInfo({ userId: data.user_id })),
     };
     const mailto = mailtoLink(mail);
-    if (isIos()) {
+    // iOS, and the browser build, which has no intents: the plain mail link.
+    if (!isAndroid()) {
       try {
         if (await Linking.canOpenURL(mailto)) await Linking.openURL(mailto);
         else noMailApp();

@@ -1,4 +1,4 @@
-import { mailtoLink, sendToIntentLink, supportMailBody } from '@/screens/settings/supportEmail';
+import { isPlainAddress, mailtoLink, sendToIntentLink, supportMailBody } from '@/screens/settings/supportEmail';
 
 const mail = { address: 'help+app@tidywren.app', subject: 'Need help', body: supportMailBody('Info: ', '\n    User ID: u-1\n  ') };
 
@@ -21,14 +21,41 @@ describe('the support mail links', () => {
     expect(sendToIntentLink({ ...mail, subject })).toContain(`;S.android.intent.extra.SUBJECT=${encoded};`);
   });
 
-  it('leaves the address raw and encodes the body line breaks', () => {
+  it('encodes the address around its "@" and the body line breaks', () => {
     expect(mailtoLink(mail)).toBe(
-      'mailto:help+app@tidywren.app?subject=Need%20help&body=%0A%0A%0A%0AInfo%3A%20%0A%20%20%20%20User%20ID%3A%20u-1%0A%20%20',
+      'mailto:help%2Bapp@tidywren.app?subject=Need%20help&body=%0A%0A%0A%0AInfo%3A%20%0A%20%20%20%20User%20ID%3A%20u-1%0A%20%20',
     );
     expect(sendToIntentLink(mail)).toBe(
-      'intent:#Intent;action=android.intent.action.SENDTO;S.android.intent.extra.EMAIL=help+app@tidywren.app;' +
+      'intent:#Intent;action=android.intent.action.SENDTO;S.android.intent.extra.EMAIL=help%2Bapp@tidywren.app;' +
         'S.android.intent.extra.SUBJECT=Need%20help;' +
         'S.android.intent.extra.TEXT=%0A%0A%0A%0AInfo%3A%20%0A%20%20%20%20User%20ID%3A%20u-1%0A%20%20;scheme=mailto;end',
     );
+  });
+});
+
+describe('the support address check', () => {
+  it.each(['help@tidywren.app', 'help+app@tidywren.app', 'Support.Team@mail.tidywren.app', 'помощь@tidywren.app'])('takes the plain address %j', (address) => {
+    expect(isPlainAddress(address)).toBe(true);
+  });
+
+  it.each([
+    // Each would add fields to the Android intent or rewrite the mail.
+    ['intent fields', 'help@tidywren.app;component=com.evil/.Steal'],
+    ['mail headers', 'help@tidywren.app?cc=spy@evil.example&subject=Hi'],
+    ['a fragment', 'help@tidywren.app#end'],
+    ['a path', 'help@tidywren.app/x'],
+    ['an ampersand', 'help&x@tidywren.app'],
+    ['a second recipient', 'help@tidywren.app,spy@evil.example'],
+    ['two "@"', 'help@spy@evil.example'],
+    ['no "@"', 'tidywren.app'],
+    ['an empty side', '@tidywren.app'],
+    ['a space', 'help @tidywren.app'],
+    ['a line break', 'help@tidywren.app\nBcc: spy@evil.example'],
+    ['a tab', 'help@tidywren.app\t'],
+    ['a control character', 'help@tidywren.app\u0000'],
+    ['an empty text', ''],
+    ['no text', undefined],
+  ])('refuses %s', (_case, address) => {
+    expect(isPlainAddress(address)).toBe(false);
   });
 });

@@ -1,8 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { toast } from 'sonner-native';
 
+import { queryClient } from '@/app/queryClient';
+import type { ZonesResponse } from '@/providers/ZonesProvider';
 import { goBack, renderZoneScreen, settle, shownToasts, zone, zonesAnswer } from '@/screens/zones/zonesTestKit';
+import { QUERY_KEY_ZONES } from '@/utils/constants';
+import { deferred, type RouteHandler } from '@test/fakes/httpRoutes';
 
 const tap = (id: string) =>
   act(() => fireGestureHandler(getByGestureTestId(id), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
@@ -14,11 +19,12 @@ const checkedRows = () =>
     .findAll((node) => typeof node.type === 'string' && node.props.accessibilityRole === 'radio' && node.props.accessibilityState?.checked === true)
     .map((row) => row.props.accessibilityLabel);
 
-async function openScreen(zones = [zone('A', 0, { is_current: true }), zone('B', 1), zone('C', 2)]) {
+async function openScreen(zones = [zone('A', 0, { is_current: true }), zone('B', 1), zone('C', 2)], routes: Record<string, RouteHandler> = {}) {
   const network = await renderZoneScreen('ChangeCurrentZone', {}, {
     'GET /zone/all': () => ({ data: zonesAnswer(zones) }),
     'PATCH /zone/A/makecurrent': () => ({ status: 200, data: {} }),
     'PATCH /zone/C/makecurrent': () => ({ status: 200, data: {} }),
+    ...routes,
   });
   await settle();
   return network;
@@ -27,9 +33,13 @@ async function openScreen(zones = [zone('A', 0, { is_current: true }), zone('B',
 const makeCurrentCalls = (network: Awaited<ReturnType<typeof openScreen>>) =>
   ['A', 'B', 'C'].flatMap((id) => network.sent(`PATCH /zone/${id}/makecurrent`).map((config) => ({ id, data: config.data })));
 
+// The notes outlive the screen that raised them, so one test's note must not show in the next.
+afterEach(() => act(() => void toast.dismiss()));
+
 describe("choosing today's zone", () => {
-  it('moves the pick to Today at the tap, tells so, and sends it only when the screen is left', async () => {
-    const network = await openScreen();
+  it('moves the pick to Today at the tap, sends it when the screen is left, and tells "Zone changed" once the backend took it', async () => {
+    const answer = deferred();
+    const network = await openScreen(undefined, { 'PATCH /zone/C/makecurrent': () => answer.promise });
     await waitFor(() => expect(todayTitles()).toEqual(['Zone A']));
     expect(allTitles()).toEqual(['Zone A', 'Zone B', 'Zone C']);
     expect(checkedRows()).toEqual(['Zone A, 1/2']);
@@ -37,13 +47,30 @@ describe("choosing today's zone", () => {
     tap('zone-C');
     expect(todayTitles()).toEqual(['Zone C']);
     expect(checkedRows()).toEqual(['Zone C, 1/2']);
-    expect(shownToasts()).toEqual(['Zone changed']);
+    // Nothing is told before anything is sent.
+    expect(shownToasts()).toEqual([]);
     expect(makeCurrentCalls(network)).toEqual([]);
 
     await goBack();
     await settle();
     // The request carries no body.
     expect(makeCurrentCalls(network)).toEqual([{ id: 'C', data: undefined }]);
+    expect(shownToasts()).toEqual([]);
+    answer.resolve({ status: 200, data: {} });
+    await waitFor(() => expect(shownToasts()).toEqual(['Zone changed']));
+  });
+
+  it.each([
+    ['answered 500', () => ({ status: 500 }), 'An error occurred, please try again'],
+    ['answered 200 with no zone changed', () => ({ status: 204 }), 'Failed to change current zone'],
+  ])('a change %s shows the error toast and the earlier zone comes back', async (_case, refusal, message) => {
+    await openScreen(undefined, { 'PATCH /zone/C/makecurrent': refusal });
+    await waitFor(() => expect(todayTitles()).toEqual(['Zone A']));
+    tap('zone-C');
+    await goBack();
+    await waitFor(() => expect(shownToasts()).toEqual([message]));
+    const held = queryClient.getQueryData<ZonesResponse>(QUERY_KEY_ZONES);
+    expect(held?.zones.filter((each) => each.is_current).map((each) => each.id)).toEqual(['A']);
   });
 
   it('sends the current zone once when left without a tap', async () => {
@@ -54,13 +81,15 @@ describe("choosing today's zone", () => {
     expect(makeCurrentCalls(network)).toEqual([{ id: 'A', data: undefined }]);
   });
 
-  it('a tap on the zone already picked tells "Zone changed" again and changes nothing', async () => {
+  it('a tap on the zone already picked changes nothing, and leaving tells no change', async () => {
     await openScreen();
     await waitFor(() => expect(todayTitles()).toEqual(['Zone A']));
     tap('zone-A');
     expect(todayTitles()).toEqual(['Zone A']);
     expect(checkedRows()).toEqual(['Zone A, 1/2']);
-    expect(shownToasts()).toEqual(['Zone changed']);
+    await goBack();
+    await settle();
+    expect(shownToasts()).toEqual([]);
   });
 
   it('with no zones shows both sections empty and sends nothing on leaving', async () => {

@@ -6,7 +6,7 @@ import { CategoryView } from '@/components/CategoryView';
 import { ContainerView, NavbarStyle } from '@/components/ContainerView';
 import { HeaderTitle } from '@/components/HeaderTitle';
 import { SectionView } from '@/components/SettingsContainer';
-import { ToastType, useInfoToast } from '@/components/Toasts';
+import { ToastType, useErrorToast, useInfoToast } from '@/components/Toasts';
 import { useCloseScreen } from '@/hooks/useCloseScreen';
 import type { Zone } from '@/models/records';
 import { useZones } from '@/providers/ZonesProvider';
@@ -20,6 +20,7 @@ export function ChangeCurrentZoneScreen() {
   const { styles } = useStyles();
   const { zones, currentZone, changeCurrentZone } = useZones();
   const { showInfoToast } = useInfoToast();
+  const { showErrorToast } = useErrorToast();
 
   // Taken from the current zone whenever that changes, also when a reload brings it again.
   const [selected, setSelected] = useState<Zone | undefined>(currentZone);
@@ -29,15 +30,24 @@ export function ChangeCurrentZoneScreen() {
     if (currentZone) setSelected(currentZone);
   }
 
-  // Sent on every visit with a selection, also when it is still the current zone.
+  // Sent on every visit with a selection, also when it is still the current zone. Only a real
+  // change is told, and only by the backend's answer: "Zone changed" once it has taken it, the
+  // failure when it refused (the earlier zone is back then). The notes are the screen's last
+  // words, so they stay up over the screen it uncovers.
   useCloseScreen(() => {
-    if (selected) changeCurrentZone(selected.id);
+    if (!selected) return;
+    const changed = selected.id !== currentZone?.id;
+    changeCurrentZone(selected.id).then(
+      () => {
+        if (changed) showInfoToast(ToastType.SUCCESS, t('Current_zone_changed'), CHANGED_TOAST_MS);
+      },
+      (failure: unknown) => {
+        if (changed) showErrorToast(failure);
+      },
+    );
   });
 
-  const select = (zone: Zone) => {
-    setSelected(zone);
-    showInfoToast(ToastType.SUCCESS, t('Current_zone_changed'), CHANGED_TOAST_MS);
-  };
+  const select = (zone: Zone) => setSelected(zone);
 
   return (
     <ContainerView navbar={NavbarStyle.BACK} testID="change-zone-screen">
