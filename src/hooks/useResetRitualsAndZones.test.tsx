@@ -194,7 +194,7 @@ describe('the reset request', () => {
     expect(bodies('PATCH /reset')[1]).toEqual(bodies('PATCH /reset')[0]);
   });
 
-  it('is not sent while a zone save is in flight, so the late save cannot undo it', async () => {
+  it('waits for a zone save in flight, then decides and sends once, so the late save cannot undo it', async () => {
     const save = deferred();
     const { rituals, zones } = nothingDue();
     const { sent } = renderApp(
@@ -224,12 +224,17 @@ describe('the reset request', () => {
     await comeToForeground();
     expect(sent('PATCH /reset')).toHaveLength(0);
 
+    await comeToForeground();
+    expect(sent('PATCH /reset')).toHaveLength(0);
+
+    // Once the save has reached the backend, the waiting check decides: no further foreground needed.
     await act(async () => {
       save.resolve({ data: { ...zones.zones[0], name: 'Kitchen' } });
       await saving;
     });
-    expect(queryClient.getQueryData<Zone>(QUERY_KEY_SINGLE_ZONE('z1'))?.name).toBe('Kitchen');
-    await comeToForeground();
     await waitFor(() => expect(sent('PATCH /reset')).toHaveLength(1));
+    await comeToForeground();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(sent('PATCH /reset')).toHaveLength(1);
   });
 });

@@ -1,15 +1,15 @@
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef } from 'react';
 
 import { httpClient } from '@/api/httpClient';
-import { type ItemEditorConfig, useItemEditor } from '@/hooks/useItemEditor';
+import { type ItemEditorConfig, useItemEditor, useSaveKind } from '@/hooks/useItemEditor';
 import type { UpdateMode } from '@/hooks/useDebounceMutation';
 import i18n from '@/localization/i18n';
 import { type CalendarEvent, createEmptyCalendarEvent } from '@/models/records';
 import { monthRange, reminderFireDate } from '@/providers/calendarDates';
 import { CategoryType, useNotification, type NotificationContextValue } from '@/providers/NotificationProvider';
-import { ensureStatus200, expectArray } from '@/providers/optimisticList';
+import { ensureStatus200, expectArray, loadTrustedArray, seedSingleEntries } from '@/providers/optimisticList';
 import { resetQueryCache, resetQueryCacheMain } from '@/providers/queryCacheResets';
 import { QUERY_KEY_CALENDAR, QUERY_KEY_SINGLE_EVENT } from '@/utils/constants';
 import { type DateInput, getYearMonth, isDateInSameDay } from '@/utils/dates';
@@ -28,13 +28,16 @@ const CalendarContext = createContext<CalendarContextValue | undefined>(undefine
 
 const monthKeyOf = (date: DateInput) => QUERY_KEY_CALENDAR(getYearMonth(date));
 
+/** The events' kind in the save outbox. */
+const EVENT_KIND = 'event';
+
 async function fetchMonth(date: DateInput, client: QueryClient, signal: AbortSignal): Promise<CalendarEvent[]> {
   const { month, from, to } = monthRange(date);
   console.log('query fn for calendar', month);
   const { data } = await httpClient.get<unknown>('/calendar', { params: { from, to }, signal });
   const events = expectArray<CalendarEvent>(data, '/calendar');
   // An event opened from the month shows at once, before its own load.
-  for (const event of events) client.setQueryData(QUERY_KEY_SINGLE_EVENT(event.id), event);
+  seedSingleEntries(client, QUERY_KEY_SINGLE_EVENT, events, signal);
   return events;
 }
 
@@ -43,7 +46,7 @@ function useMonthEvents(date: DateInput) {
   const month = getYearMonth(date);
   const { data, isLoading, isFetching, error, refetch } = useQuery({
     queryKey: QUERY_KEY_CALENDAR(month),
-    queryFn: ({ signal }) => fetchMonth(month, client, signal),
+    queryFn: ({ signal }) => loadTrustedArray(EVENT_KIND, signal, () => fetchMonth(month, client, signal)),
     retry: 1,
   });
   return { data, isLoading, isFetching, error, refetch };
@@ -57,7 +60,14 @@ function refreshMonth(timestamp: string) {
 
 export function CalendarProvider({ children }: { children: ReactNode }) {
   const client = useQueryClient();
-  const { cancelNotification } = useNotification();
+  const { scheduleNotification, cancelNotification } = useNotification();
+  // Event saves go out through the outbox also once their screen has gone; what follows a save
+  // (the months, the home screen, the reminder) is done here.
+  const eventSaving = useMemo(
+    () => eventSavingConfig({ scheduleNotification, cancelNotification }),
+    [scheduleNotification, cancelNotification],
+  );
+  useSaveKind(eventSaving);
 
   const deleteItem = useCallback(
     async (event: CalendarEvent) => {
@@ -111,48 +121,53 @@ function syncReminder(saved: CalendarEvent, { scheduleNotification, cancelNotifi
   scheduleNotification({ id: saved.id, text: saved.text, fire, category: CategoryType.CalendarEvent }).catch(() => {});
 }
 
+/** What every event editor shares: loading one event, its refusal, its save and delete lines. */
+const eventFields = {
+  kind: EVENT_KIND,
+  singleKey: QUERY_KEY_SINGLE_EVENT,
+  itemPath: (id: string) => `/calendar/${id}`,
+  afterFetch: (event: CalendarEvent) => {
+    console.log('get custom event', event);
+    refreshMonth(event.timestamp);
+  },
+  validate: (event: CalendarEvent) => (event.text ? undefined : i18n.t('Name_required')),
+  savePath: '/calendar',
+  saveFailed: 'Failed to update event',
+  deleteLog: 'delete event',
+  copyOnly: true,
+} satisfies Partial<ItemEditorConfig<CalendarEvent>>;
+
+/** The event save as the outbox runs it, with what follows a successful one. */
+function eventSavingConfig(notifications: Notifications): ItemEditorConfig<CalendarEvent> {
+  return {
+    ...eventFields,
+    // `previous` is the event as last received, whose day the save may have moved.
+    afterSave: (saved, _client, heldId, previous) => {
+      console.log('success updated event', heldId);
+      const before = previous?.id === saved.id ? previous : undefined;
+      refreshMonth(saved.timestamp);
+      // A day moved to another month leaves the event behind in the old month's cache.
+      if (before && getYearMonth(before.timestamp) !== getYearMonth(saved.timestamp)) refreshMonth(before.timestamp);
+      const now = new Date();
+      if (isDateInSameDay(saved.timestamp, now) || (before && isDateInSameDay(before.timestamp, now))) {
+        void resetQueryCacheMain();
+      }
+      syncReminder(saved, notifications);
+    },
+    createEmpty: () => createEmptyCalendarEvent(),
+  };
+}
+
 /**
  * The editing hook for one calendar event: an existing one by `initialId`, or a new one on
  * `initialDate`. `event` is the working copy only, absent until an existing event has loaded.
  */
 export function useEvent({ initialId, initialDate }: { initialId?: string; initialDate?: DateInput } = {}) {
-  const client = useQueryClient();
   const { deleteItem } = useCalendar();
-  const { scheduleNotification, cancelNotification } = useNotification();
-
-  // What the config reads at save time: the notification functions and the event as last
-  // received, whose day the save may have moved.
-  const live = useRef({ notifications: { scheduleNotification, cancelNotification }, previous: undefined as CalendarEvent | undefined });
   const initialDateRef = useRef(initialDate);
-
+  // The save itself, and what follows it, is the provider's (see `eventSavingConfig`).
   const config = useMemo<ItemEditorConfig<CalendarEvent>>(
-    () => ({
-      singleKey: QUERY_KEY_SINGLE_EVENT,
-      itemPath: (id) => `/calendar/${id}`,
-      afterFetch: (event) => {
-        console.log('get custom event', event);
-        refreshMonth(event.timestamp);
-      },
-      validate: (event) => (event.text ? undefined : i18n.t('Name_required')),
-      savePath: '/calendar',
-      saveFailed: 'Failed to update event',
-      afterSave: (saved, _client, heldId) => {
-        console.log('success updated event', heldId);
-        const before = live.current.previous?.id === saved.id ? live.current.previous : undefined;
-        refreshMonth(saved.timestamp);
-        // A day moved to another month leaves the event behind in the old month's cache.
-        if (before && getYearMonth(before.timestamp) !== getYearMonth(saved.timestamp)) refreshMonth(before.timestamp);
-        const now = new Date();
-        if (isDateInSameDay(saved.timestamp, now) || (before && isDateInSameDay(before.timestamp, now))) {
-          void resetQueryCacheMain();
-        }
-        live.current.previous = saved;
-        syncReminder(saved, live.current.notifications);
-      },
-      createEmpty: () => createEmptyCalendarEvent(initialDateRef.current),
-      deleteLog: 'delete event',
-      copyOnly: true,
-    }),
+    () => ({ ...eventFields, createEmpty: () => createEmptyCalendarEvent(initialDateRef.current) }),
     [],
   );
 
@@ -165,11 +180,6 @@ export function useEvent({ initialId, initialDate }: { initialId?: string; initi
   });
 
   const realId = editor.currentId;
-  useEffect(() => {
-    live.current.notifications = { scheduleNotification, cancelNotification };
-    // The cache holds the event as last received until a save writes its answer there.
-    live.current.previous = realId ? client.getQueryData<CalendarEvent>(QUERY_KEY_SINGLE_EVENT(realId)) : undefined;
-  });
 
   return {
     event: editor.item,
@@ -180,7 +190,7 @@ export function useEvent({ initialId, initialDate }: { initialId?: string; initi
     isFetching: editor.isFetching,
     updateEvent: editor.update as (mode: UpdateMode, event?: CalendarEvent) => Promise<string | undefined>,
     isMutating: editor.isMutating,
-    /** Sends a waiting debounced save now, before another screen covers this one. */
+    /** Sends a waiting debounced save now; resolves once the event's saves have settled. */
     flushEvent: editor.flush,
     deleteEvent: editor.remove,
   };

@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { useItemEditor, validateChecklist, type ItemEditorConfig } from '@/hooks/useItemEditor';
+import { useItemEditor, useSaveKind, validateChecklist, type ItemEditorConfig } from '@/hooks/useItemEditor';
 import type { UpdateMode } from '@/hooks/useDebounceMutation';
 import { createEmptyRitual, type Ritual } from '@/models/records';
 import { loadSortedArray, mergeIntoList, useDomainList, type ListDomain } from '@/providers/optimisticList';
@@ -12,6 +12,7 @@ export type { SortEntry, SortRequest } from '@/providers/optimisticList';
 // re-order, and `useRitual`, the editing hook for one ritual.
 
 const ritualsDomain: ListDomain<Ritual[], Ritual> = {
+  kind: 'ritual',
   listKey: QUERY_KEY_RITUALS,
   singleKey: QUERY_KEY_SINGLE_RITUAL,
   items: (list) => list,
@@ -40,6 +41,7 @@ export type RitualsContextValue = {
 const RitualsContext = createContext<RitualsContextValue | undefined>(undefined);
 
 export function RitualsProvider({ children }: { children: ReactNode }) {
+  useSaveKind(ritualEditor);
   const {
     data,
     isLoading,
@@ -65,6 +67,7 @@ export function useRituals(): RitualsContextValue {
 }
 
 const ritualEditor: ItemEditorConfig<Ritual> = {
+  kind: 'ritual',
   singleKey: QUERY_KEY_SINGLE_RITUAL,
   itemPath: (id) => `/ritual/${id}`,
   afterFetch: (ritual, client) => mergeIntoList(client, ritualsDomain, ritual),
@@ -91,7 +94,7 @@ export function useRitual({ initialId, sort }: { initialId?: string; sort?: numb
     isFetching: editor.isFetching,
     updateRitual: editor.update as (mode: UpdateMode, ritual?: Ritual) => Promise<string | undefined>,
     isMutating: editor.isMutating,
-    /** Sends a waiting debounced save now, before another screen covers this one. */
+    /** Sends a waiting debounced save now; resolves once the record's saves have settled. */
     flushRitual: editor.flush,
     deleteRitual: editor.remove,
   };

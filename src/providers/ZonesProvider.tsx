@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 
 import { httpClient } from '@/api/httpClient';
 import { useDebounceMutation, type UpdateMode } from '@/hooks/useDebounceMutation';
-import { useItemEditor, validateChecklist, type ItemEditorConfig } from '@/hooks/useItemEditor';
+import { useItemEditor, useSaveKind, validateChecklist, type ItemEditorConfig } from '@/hooks/useItemEditor';
 import { createEmptyZone, type Zone } from '@/models/records';
 import {
   ensureStatus200,
@@ -38,6 +38,7 @@ export type ZonesResponse = {
 };
 
 const zonesDomain: ListDomain<ZonesResponse, Zone> = {
+  kind: 'zone',
   listKey: QUERY_KEY_ZONES,
   singleKey: QUERY_KEY_SINGLE_ZONE,
   items: (record) => record.zones,
@@ -102,6 +103,7 @@ export type ZonesContextValue = {
 const ZonesContext = createContext<ZonesContextValue | undefined>(undefined);
 
 export function ZonesProvider({ children }: { children: ReactNode }) {
+  useSaveKind(zoneEditor);
   const {
     client,
     data,
@@ -140,6 +142,7 @@ export function useZones(): ZonesContextValue {
 }
 
 const zoneEditor: ItemEditorConfig<Zone> = {
+  kind: 'zone',
   singleKey: QUERY_KEY_SINGLE_ZONE,
   itemPath: (id) => `/zone/${id}`,
   afterFetch: (zone, client) => mergeIntoList(client, zonesDomain, zone),
@@ -163,7 +166,7 @@ export function useZone({ initialId, sort }: { initialId?: string; sort?: number
     isFetching: editor.isFetching,
     updateZone: editor.update as (mode: UpdateMode, zone?: Zone) => Promise<string | undefined>,
     isMutating: editor.isMutating,
-    /** Sends a waiting debounced save now, before another screen covers this one. */
+    /** Sends a waiting debounced save now; resolves once the record's saves have settled. */
     flushZone: editor.flush,
     deleteZone: editor.remove,
   };
