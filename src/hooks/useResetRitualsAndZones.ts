@@ -1,3 +1,4 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
@@ -9,7 +10,9 @@ import i18n from '@/localization/i18n';
 import { ensureStatus200 } from '@/providers/optimisticList';
 import { resetQueryCacheRituals, resetQueryCacheZones } from '@/providers/queryCacheResets';
 import { useRituals } from '@/providers/RitualsProvider';
-import { useZones } from '@/providers/ZonesProvider';
+import { useZones, type ZonesResponse } from '@/providers/ZonesProvider';
+import type { Ritual } from '@/models/records';
+import { QUERY_KEY_RITUALS, QUERY_KEY_ZONES } from '@/utils/constants';
 
 // The once-a-day reset: clears the ticks of the rituals and zones that are due and moves the
 // current zone on, by one request to the backend, then drops and reloads both lists. It checks
@@ -29,7 +32,20 @@ async function sendReset(request: ResetRequest) {
   ensureStatus200(await httpClient.patch('/reset', request), 'Failed to reset zones and rituals');
 }
 
+/**
+ * The lists as the cache holds them at this moment. A check may run before the render that follows
+ * a reload or a save answer: the lists of the last render would then be those from before it.
+ */
+function currentLists(client: QueryClient) {
+  const rituals = client.getQueryState<Ritual[]>(QUERY_KEY_RITUALS);
+  const zones = client.getQueryState<ZonesResponse>(QUERY_KEY_ZONES);
+  const ready =
+    isReady({ data: rituals?.data, error: rituals?.error ?? null }) && isReady({ data: zones?.data?.zones, error: zones?.error ?? null });
+  return { ready, rituals: rituals?.data ?? [], zones: zones?.data?.zones, schedule: zones?.data?.zone_schedule };
+}
+
 export function useResetRitualsAndZones(): void {
+  const client = useQueryClient();
   const rituals = useRituals();
   const zones = useZones();
   const { showAppLoader, hideAppLoader } = useAppLoader();
@@ -66,7 +82,8 @@ export function useResetRitualsAndZones(): void {
 
   const check = () => {
     console.log('check rituals and zones');
-    if (!ready || requestRunning.current || waitingForSaves.current) return;
+    const lists = currentLists(client);
+    if (!lists.ready || requestRunning.current || waitingForSaves.current) return;
     // A ritual or zone save processed after the reset would put back the ticks it has cleared: the
     // check waits until every such change has reached the backend, then decides on the lists as
     // they are by then (at most one request still: later checks stop above meanwhile).
@@ -78,10 +95,7 @@ export function useResetRitualsAndZones(): void {
       });
       return;
     }
-    const decision = decideReset(
-      { rituals: rituals.rituals ?? [], zones: zones.zones, schedule: zones.zoneSchedule },
-      deviceResetClock(),
-    );
+    const decision = decideReset({ rituals: lists.rituals, zones: lists.zones, schedule: lists.schedule }, deviceResetClock());
     if (decision.request) void runReset(decision.request);
     console.log(
       'reset rituals:',
