@@ -11,7 +11,7 @@ import { useResetRitualsAndZones } from '@/hooks/useResetRitualsAndZones';
 import { createEmptyRitual, createEmptyZone, type Ritual, type Zone } from '@/models/records';
 import { RitualsProvider } from '@/providers/RitualsProvider';
 import { useZone, ZonesProvider, type ZonesResponse } from '@/providers/ZonesProvider';
-import { QUERY_KEY_RITUALS, QUERY_KEY_SINGLE_ZONE, QUERY_KEY_ZONES } from '@/utils/constants';
+import { QUERY_KEY_RITUALS, QUERY_KEY_ZONES } from '@/utils/constants';
 
 // Monday 9 March 2026, 10:00 local, on a device in Germany (the week starts on Monday).
 const NOW = new Date(2026, 2, 9, 10, 0);

@@ -1,0 +1,268 @@
+import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
+import { act, render } from '@testing-library/react-native';
+import type { InternalAxiosRequestConfig } from 'axios';
+import { AxiosError } from 'axios';
+import { useEffect } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { httpClient } from '@/api/httpClient';
+import { queryClient } from '@/app/queryClient';
+import * as toastHost from '@/components/ToastHost';
+import { ToastUIProvider } from '@/components/Toasts';
+import { restoreOutbox } from '@/hooks/saveOutbox';
+import { useSaveOutbox } from '@/hooks/useSaveOutbox';
+import { createEmptyRitual, type Ritual } from '@/models/records';
+import { RitualsProvider, useRitual, useRituals } from '@/providers/RitualsProvider';
+import { QUERY_KEY_RITUALS, QUERY_KEY_SINGLE_RITUAL } from '@/utils/constants';
+import { fakeAdapter, type FakeAnswer } from '@test/fakes/httpAdapter';
+import { deferred } from '@test/fakes/httpRoutes';
+
+// The save engine end to end: a checklist screen's editor (`useRitual`), the rituals list, the
+// outbox and its toasts, against a backend at the HTTP edge that answers late, out of order, fails
+// or is out of reach. Every row ticks task 1, then task 2; whatever the network does, the backend,
+// the last request, the working copy, the single entry and the list end with both ticks, and a
+// failure is told once.
+
+const morning: Ritual = {
+  ...createEmptyRitual(0),
+  id: 'a',
+  name: 'Morning',
+  tasks: [
+    { id: 't1', name: 'Make the bed', is_completed: false, sort: 0 },
+    { id: 't2', name: 'Open the window', is_completed: false, sort: 1 },
+  ],
+};
+
+const ticksOf = (ritual: Ritual | undefined) => ritual?.tasks.map((task) => task.is_completed);
+const copy = <T,>(value: T): T => JSON.parse(JSON.stringify(value));
+
+type Gate = { promise: Promise<void>; resolve: () => void };
+
+/**
+ * The backend: it reads and writes the ritual the moment a request arrives; a test may hold the
+ * answer back (`hold`) so that it lands later, refuse the next saves (`refuse`), or be out of reach.
+ */
+function fakeBackend() {
+  let held = copy(morning);
+  const gates = new Map<string, Gate[]>();
+  const refusals: number[] = [];
+  let reachable = true;
+  const adapter = fakeAdapter(async (config: InternalAxiosRequestConfig) => {
+    const route = `${config.method?.toUpperCase()} ${config.url}`;
+    if (!reachable) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    let answer: FakeAnswer;
+    if (route === 'GET /ritual/all') answer = { data: [copy(held)] };
+    else if (route === 'GET /ritual/a') answer = { data: copy(held) };
+    else if (route === 'POST /ritual') {
+      const status = refusals.shift();
+      if (status !== undefined) answer = { status };
+      else {
+        held = JSON.parse(config.data) as Ritual;
+        answer = { data: copy(held) };
+      }
+    } else answer = { status: 404 };
+    const gate = gates.get(route)?.shift();
+    if (gate) await gate.promise;
+    return answer;
+  });
+  httpClient.defaults.adapter = adapter;
+  return {
+    held: () => held,
+    /** The next request of the route is processed on arrival and answered when the test says. */
+    hold: (route: string) => {
+      const gate = deferred<void>() as Gate;
+      gates.set(route, [...(gates.get(route) ?? []), gate]);
+      return gate;
+    },
+    refuse: (...statuses: number[]) => refusals.push(...statuses),
+    setReachable: (value: boolean) => (reachable = value),
+    posts: () => adapter.sent.filter((config) => config.method === 'post').map((config) => JSON.parse(config.data) as Ritual),
+    count: (route: string) => adapter.sent.filter((config) => `${config.method?.toUpperCase()} ${config.url}` === route).length,
+  };
+}
+
+type Backend = ReturnType<typeof fakeBackend>;
+
+const seen: { editor?: ReturnType<typeof useRitual>; list?: ReturnType<typeof useRituals> } = {};
+
+function Checklist() {
+  const editor = useRitual({ initialId: 'a' });
+  const list = useRituals();
+  useEffect(() => {
+    seen.editor = editor;
+    seen.list = list;
+  });
+  return null;
+}
+
+function Body({ withChecklist }: { withChecklist: boolean }) {
+  useSaveOutbox();
+  return withChecklist ? <Checklist /> : null;
+}
+
+const app = (withChecklist = true) => (
+  <QueryClientProvider client={queryClient}>
+    <toastHost.ToastHost renderers={ToastUIProvider()}>
+      <RitualsProvider>
+        <Body withChecklist={withChecklist} />
+      </RitualsProvider>
+    </toastHost.ToastHost>
+  </QueryClientProvider>
+);
+
+// The app's state changes, as the platform delivers them to every listener held now.
+const appStateListeners = new Set<(state: AppStateStatus) => void>();
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** Ticks task `index` as the checklist does; the save follows 1.5 s after the last tick. */
+async function tick(index: number) {
+  const ritual = seen.editor!.ritual!;
+  const tasks = ritual.tasks.map((task, at) => (at === index ? { ...task, is_completed: true } : task));
+  await act(async () => void seen.editor!.updateRitual('apiDebounced', { ...ritual, tasks }));
+}
+
+type Row = { name: string; toasts: number; run: (backend: Backend, view: ReturnType<typeof render>) => Promise<void> };
+
+const rows: Row[] = [
+  {
+    name: 'a GET of the ritual read before the first save lands after it',
+    toasts: 0,
+    run: async (backend, view) => {
+      view.rerender(<></>);
+      // Reopened: the list seeds the ritual at once, its own slow GET reads the unticked record.
+      const slowGet = backend.hold('GET /ritual/a');
+      view.rerender(app());
+      await wait(10);
+      await tick(0);
+      await wait(1500);
+      expect(backend.posts()).toHaveLength(1);
+      slowGet.resolve();
+      await wait(10);
+      expect(ticksOf(seen.editor!.ritual)).toEqual([true, false]);
+      await tick(1);
+      await wait(1500);
+    },
+  },
+  {
+    name: 'a list reload read before the first save lands after it',
+    toasts: 0,
+    run: async (backend) => {
+      const slowReload = backend.hold('GET /ritual/all');
+      await act(async () => void seen.list!.refetch());
+      await tick(0);
+      await wait(1500);
+      slowReload.resolve();
+      await wait(10);
+      expect(ticksOf(seen.list!.rituals?.[0])).toEqual([true, false]);
+      await tick(1);
+      await wait(1500);
+    },
+  },
+  {
+    name: 'the first save answers after the second tick is due: the second goes out only then',
+    toasts: 0,
+    run: async (backend) => {
+      const slowSave = backend.hold('POST /ritual');
+      await tick(0);
+      await wait(1500);
+      await tick(1);
+      await wait(1500);
+      // Two saves of one record never cross: the second waits for the first answer.
+      expect(backend.posts()).toHaveLength(1);
+      slowSave.resolve();
+      await wait(10);
+      expect(backend.posts()).toHaveLength(2);
+    },
+  },
+  {
+    name: 'saves answered 500 until the app returns to the foreground',
+    toasts: 1,
+    run: async (backend) => {
+      backend.refuse(500, 500);
+      await tick(0);
+      await wait(1500);
+      await tick(1);
+      await wait(1500);
+      expect(backend.posts()).toHaveLength(2);
+      expect(ticksOf(backend.held())).toEqual([false, false]);
+      await act(async () => appStateListeners.forEach((listener) => listener('active')));
+      await wait(10);
+    },
+  },
+  {
+    name: 'no network while ticking, then the network comes back',
+    toasts: 1,
+    run: async (backend) => {
+      backend.setReachable(false);
+      act(() => onlineManager.setOnline(false));
+      await tick(0);
+      await wait(1500);
+      await tick(1);
+      await wait(1500);
+      expect(backend.posts()).toHaveLength(0);
+      backend.setReachable(true);
+      act(() => onlineManager.setOnline(true));
+      await wait(10);
+    },
+  },
+  {
+    name: 'a restart within the pause after the second tick',
+    toasts: 0,
+    run: async (backend, view) => {
+      await tick(0);
+      await wait(1500);
+      await tick(1);
+      await wait(500);
+      // The process ends: nothing in memory survives (no timer, no cache), the key-value store does.
+      view.rerender(<></>);
+      jest.clearAllTimers();
+      queryClient.clear();
+      restoreOutbox();
+      view.rerender(app());
+      await wait(10);
+    },
+  },
+];
+
+let showToast: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  showToast = jest.spyOn(toastHost, 'showToast');
+  appStateListeners.clear();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.add(listener);
+    return { remove: () => appStateListeners.delete(listener) };
+  });
+});
+
+afterEach(() => {
+  onlineManager.setOnline(true);
+  queryClient.clear();
+  jest.useRealTimers();
+});
+
+it.each(rows)('$name: every tick reaches the backend in order and nothing undoes it', async ({ run, toasts }) => {
+  const backend = fakeBackend();
+  const view = render(app());
+  await wait(10);
+  expect(ticksOf(seen.editor?.ritual)).toEqual([false, false]);
+
+  await run(backend, view);
+  await wait(2000);
+
+  const both = [true, true];
+  expect(ticksOf(backend.held())).toEqual(both);
+  expect(ticksOf(backend.posts().at(-1))).toEqual(both);
+  expect(ticksOf(seen.editor!.ritual)).toEqual(both);
+  expect(ticksOf(queryClient.getQueryData<Ritual>(QUERY_KEY_SINGLE_RITUAL('a')))).toEqual(both);
+  expect(ticksOf(queryClient.getQueryData<Ritual[]>(QUERY_KEY_RITUALS)?.[0])).toEqual(both);
+  const errorToasts = showToast.mock.calls.filter(([, options]) => options.type === 'apperror');
+  expect(errorToasts.map(([message]) => message)).toEqual(Array(toasts).fill('Failed to update ritual'));
+  // Nothing is left to send.
+  await act(async () => void (await seen.editor!.flushRitual()));
+  const sent = backend.posts().length;
+  await wait(5000);
+  expect(backend.posts()).toHaveLength(sent);
+});
