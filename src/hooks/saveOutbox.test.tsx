@@ -266,3 +266,38 @@ it.each(rows)('$name: every tick reaches the backend in order and nothing undoes
   await wait(5000);
   expect(backend.posts()).toHaveLength(sent);
 });
+
+describe('flush', () => {
+  it.each([
+    ['answered', 200, 0],
+    ['refused', 500, 1],
+  ])('resolves only once the waiting save has been sent and %s, never rejecting', async (_case, status, toasts) => {
+    const backend = fakeBackend();
+    render(app());
+    await wait(10);
+    const slowSave = backend.hold('POST /ritual');
+    if (status !== 200) backend.refuse(status);
+    await tick(0);
+
+    let settled = false;
+    let flushing: Promise<void> | undefined;
+    act(() => {
+      flushing = seen.editor!.flushRitual().then(() => {
+        settled = true;
+      });
+    });
+    await wait(10);
+    // Sent at once, without the pause; the promise waits for the answer.
+    expect(backend.posts()).toHaveLength(1);
+    expect(settled).toBe(false);
+    slowSave.resolve();
+    await act(async () => flushing);
+    expect(settled).toBe(true);
+    expect(showToast.mock.calls.filter(([, options]) => options.type === 'apperror')).toHaveLength(toasts);
+    // A refused change is still kept: the next flush (leaving the screen again) sends it once more.
+    await act(async () => seen.editor!.flushRitual());
+    expect(backend.posts()).toHaveLength(status === 200 ? 1 : 2);
+    expect(ticksOf(backend.held())).toEqual([true, false]);
+    expect(showToast.mock.calls.filter(([, options]) => options.type === 'apperror')).toHaveLength(toasts);
+  });
+});
