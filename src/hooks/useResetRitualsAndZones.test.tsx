@@ -237,4 +237,42 @@ describe('the reset request', () => {
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(sent('PATCH /reset')).toHaveLength(1);
   });
+
+  it('waits for a zone tick whose save was refused until it has been sent, then resets once', async () => {
+    const { rituals, zones } = nothingDue();
+    let saveStatus = 500;
+    const { sent } = renderApp(
+      {
+        'GET /ritual/all': () => ({ data: rituals }),
+        'GET /zone/all': () => ({ data: zones }),
+        'GET /zone/z1': () => ({ data: zones.zones[0] }),
+        'POST /zone': (config) => (saveStatus === 200 ? { data: JSON.parse(config.data) } : { status: saveStatus }),
+        'PATCH /reset': () => ({}),
+      },
+      { withEditor: true },
+    );
+    await waitFor(() => expect(open.zoneEditor?.zone).toBeDefined());
+    await waitFor(() => expect(logged()).toContain('check on launch'));
+    queryClient.setQueryData<ZonesResponse>(QUERY_KEY_ZONES, (record) => ({
+      ...record!,
+      zones: [zone('z1', 0, { is_current: true, last_change_date: YESTERDAY }), zone('z2', 1)],
+      zone_schedule: { reset: 'manual', change: 'everyday' },
+    }));
+
+    const tasks = [{ id: 'k1', name: 'Wipe the table', is_completed: true, sort: 0 }];
+    await act(async () => void open.zoneEditor!.updateZone('apiDebounced', { ...open.zoneEditor!.zone!, tasks }));
+    await act(() => jest.advanceTimersByTimeAsync(1500));
+    expect(sent('POST /zone')).toHaveLength(1);
+
+    // The tick is kept but not on the backend: clearing ticks now would be undone by its retry.
+    await comeToForeground();
+    expect(sent('PATCH /reset')).toHaveLength(0);
+    saveStatus = 200;
+    await act(async () => void (await open.zoneEditor!.flushZone()));
+    expect(sent('POST /zone')).toHaveLength(2);
+    await waitFor(() => expect(sent('PATCH /reset')).toHaveLength(1));
+    await comeToForeground();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(sent('PATCH /reset')).toHaveLength(1);
+  });
 });
