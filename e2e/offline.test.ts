@@ -76,6 +76,20 @@ test('a tick whose save fails is kept and sent once the network is back, after l
   // Wait for the error toast, which follows the refused save 1.5 s after the tick.
   await page.getByTestId('toast-error').getByText('Failed to update ritual').waitFor({ state: 'visible' });
   await harness.screenshot(page, 'offline-save-failed-light');
+  const background = () => page.getByTestId('app-body').evaluate((body) => getComputedStyle(body).backgroundColor);
+  const lightBackground = await background();
+  await page.emulateMedia({ colorScheme: 'dark' });
+  // Wait for the theme to follow the system appearance: the app body repaints in the dark set.
+  await page.getByTestId('app-body').evaluate(
+    (body, light) =>
+      new Promise<void>((resolve) => {
+        const check = () => (getComputedStyle(body).backgroundColor !== light ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+    lightBackground,
+  );
+  await harness.screenshot(page, 'offline-save-failed-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
   assert.equal((await saves()).length, 1);
 
   await page.getByTestId('ritual-list-screen').getByTestId('navbar-back').click();

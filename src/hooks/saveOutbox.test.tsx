@@ -45,7 +45,8 @@ type Gate = { promise: Promise<void>; resolve: () => void };
 function fakeBackend() {
   let held = copy(morning);
   const gates = new Map<string, Gate[]>();
-  const refusals: number[] = [];
+  // A status, or 'unusable' for a 200 whose body is no ritual (the change is then not processed).
+  const refusals: (number | 'unusable')[] = [];
   let reachable = true;
   const adapter = fakeAdapter(async (config: InternalAxiosRequestConfig) => {
     const route = `${config.method?.toUpperCase()} ${config.url}`;
@@ -54,8 +55,9 @@ function fakeBackend() {
     if (route === 'GET /ritual/all') answer = { data: [copy(held)] };
     else if (route === 'GET /ritual/a') answer = { data: copy(held) };
     else if (route === 'POST /ritual') {
-      const status = refusals.shift();
-      if (status !== undefined) answer = { status };
+      const refusal = refusals.shift();
+      if (refusal === 'unusable') answer = { data: '<html>Gateway</html>' };
+      else if (refusal !== undefined) answer = { status: refusal };
       else {
         held = JSON.parse(config.data) as Ritual;
         answer = { data: copy(held) };
@@ -74,7 +76,7 @@ function fakeBackend() {
       gates.set(route, [...(gates.get(route) ?? []), gate]);
       return gate;
     },
-    refuse: (...statuses: number[]) => refusals.push(...statuses),
+    refuse: (...answers: (number | 'unusable')[]) => refusals.push(...answers),
     setReachable: (value: boolean) => (reachable = value),
     posts: () => adapter.sent.filter((config) => config.method === 'post').map((config) => JSON.parse(config.data) as Ritual),
     count: (route: string) => adapter.sent.filter((config) => `${config.method?.toUpperCase()} ${config.url}` === route).length,
@@ -188,6 +190,18 @@ const rows: Row[] = [
       expect(ticksOf(backend.held())).toEqual([false, false]);
       await act(async () => appStateListeners.forEach((listener) => listener('active')));
       await wait(10);
+    },
+  },
+  {
+    name: 'a save answered with a body that is no ritual, then the next tick',
+    toasts: 1,
+    run: async (backend) => {
+      backend.refuse('unusable');
+      await tick(0);
+      await wait(1500);
+      await tick(1);
+      await wait(1500);
+      expect(backend.posts()).toHaveLength(2);
     },
   },
   {
