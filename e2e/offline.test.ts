@@ -80,14 +80,10 @@ test('a tick whose save fails is kept and sent once the network is back, after l
   const lightBackground = await background();
   await page.emulateMedia({ colorScheme: 'dark' });
   // Wait for the theme to follow the system appearance: the app body repaints in the dark set.
-  await page.getByTestId('app-body').evaluate(
-    (body, light) =>
-      new Promise<void>((resolve) => {
-        const check = () => (getComputedStyle(body).backgroundColor !== light ? resolve() : requestAnimationFrame(check));
-        check();
-      }),
-    lightBackground,
-  );
+  await page.waitForFunction((light) => {
+    const body = document.querySelector('[data-testid="app-body"]');
+    return body !== null && getComputedStyle(body).backgroundColor !== light;
+  }, lightBackground);
   await harness.screenshot(page, 'offline-save-failed-dark');
   await page.emulateMedia({ colorScheme: 'light' });
   assert.equal((await saves()).length, 1);
