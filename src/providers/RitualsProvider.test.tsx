@@ -201,6 +201,7 @@ describe('the rituals list', () => {
     act(() => void result.current.refetch());
     await act(async () => reloadDuring.resolve({ data: [a, b, c] }));
     expect(ids(result.current.rituals)).toEqual(['a', 'c']);
+    expect(queryClient.getQueryState(QUERY_KEY_SINGLE_RITUAL('b'))).toBeUndefined();
 
     server.set([a, c]);
     await act(async () => deleted.resolve({}));

@@ -185,7 +185,8 @@ export function mergeIntoList<L, T extends Identified>(client: QueryClient, doma
 
 // The outbox token of each list load now running, by its abort signal, so that the loader's own
 // writes of single entries trust the same records as the list it answers.
-const runningLoads = new WeakMap<AbortSignal, { token: LoadToken; kind: string }>();
+// `crossed` says whether a list operation ran during the load: its records are then not written.
+const runningLoads = new WeakMap<AbortSignal, { token: LoadToken; kind: string; crossed?: () => boolean }>();
 
 /** The records of a load with each one that a change has overtaken replaced by that change. */
 const trustItems = <T extends Identified>(token: LoadToken, kind: string, items: T[]): T[] => {
@@ -205,6 +206,7 @@ export function seedSingleEntries<T extends Identified>(
 ) {
   if (signal?.aborted) return;
   const load = signal ? runningLoads.get(signal) : undefined;
+  if (load?.crossed?.()) return;
   const trusted = load ? trustItems(load.token, load.kind, items) : items;
   for (const item of trusted) client.setQueryData(singleKey(item.id), item);
 }
@@ -233,11 +235,11 @@ async function loadTrusted<L, T extends Identified>(
   const token = startLoad();
   const startedBefore = startedCount(domain.listKey);
   const wasRunning = runningCount(client, domain.listKey) > 0;
-  runningLoads.set(signal, { token, kind: domain.kind });
+  const crossed = () => wasRunning || runningCount(client, domain.listKey) > 0 || startedCount(domain.listKey) !== startedBefore;
+  runningLoads.set(signal, { token, kind: domain.kind, crossed });
   const loaded = await load(client, signal);
   const held = client.getQueryData<L>(domain.listKey);
-  const crossed = wasRunning || runningCount(client, domain.listKey) > 0 || startedCount(domain.listKey) !== startedBefore;
-  if (held !== undefined && crossed) return held;
+  if (held !== undefined && crossed()) return held;
   const items = domain.items(loaded);
   const trusted = trustItems(token, domain.kind, items);
   return trusted === items ? loaded : (domain.withItems(loaded, trusted) ?? loaded);
