@@ -3,6 +3,7 @@ import { isAxiosError } from 'axios';
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef } from 'react';
 
 import { httpClient } from '@/api/httpClient';
+import { discardChange, whenRecordSettled } from '@/hooks/saveOutbox';
 import { type ItemEditorConfig, useItemEditor, useSaveKind } from '@/hooks/useItemEditor';
 import type { UpdateMode } from '@/hooks/useDebounceMutation';
 import i18n from '@/localization/i18n';
@@ -82,6 +83,10 @@ export function CalendarProvider({ children }: { children: ReactNode }) {
         );
         void resetQueryCache({ keys: QUERY_KEY_SINGLE_EVENT(event.id), option: 'soft' });
       }
+      // An unsent change of the event is dropped, and a save of it on its way is let finish:
+      // processed after the DELETE, either would bring the event back.
+      discardChange(EVENT_KIND, event.id);
+      await whenRecordSettled(EVENT_KIND, event.id);
       let response;
       try {
         response = await httpClient.delete(`/calendar/${event.id}`);
