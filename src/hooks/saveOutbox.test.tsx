@@ -11,11 +11,15 @@ import * as toastHost from '@/components/ToastHost';
 import { ToastUIProvider } from '@/components/Toasts';
 import { restoreOutbox } from '@/hooks/saveOutbox';
 import { useSaveOutbox } from '@/hooks/useSaveOutbox';
-import { createEmptyRitual, type Ritual } from '@/models/records';
+import { createEmptyCalendarEvent, createEmptyCustomList, createEmptyRitual, createEmptyZone, type Ritual } from '@/models/records';
+import { CalendarProvider, useEvent } from '@/providers/CalendarProvider';
+import { CustomListsProvider, useCustomList } from '@/providers/CustomListsProvider';
+import { NotificationProvider } from '@/providers/NotificationProvider';
 import { RitualsProvider, useRitual, useRituals } from '@/providers/RitualsProvider';
+import { useZone, ZonesProvider } from '@/providers/ZonesProvider';
 import { QUERY_KEY_RITUALS, QUERY_KEY_SINGLE_RITUAL } from '@/utils/constants';
 import { fakeAdapter, type FakeAnswer } from '@test/fakes/httpAdapter';
-import { deferred } from '@test/fakes/httpRoutes';
+import { deferred, serveRoutes } from '@test/fakes/httpRoutes';
 
 // The save engine end to end: a checklist screen's editor (`useRitual`), the rituals list, the
 // outbox and its toasts, against a backend at the HTTP edge that answers late, out of order, fails
@@ -313,5 +317,106 @@ describe('flush', () => {
     expect(backend.posts()).toHaveLength(status === 200 ? 1 : 2);
     expect(ticksOf(backend.held())).toEqual([true, false]);
     expect(showToast.mock.calls.filter(([, options]) => options.type === 'apperror')).toHaveLength(toasts);
+  });
+});
+
+describe('every record kind', () => {
+  type Editor = { record: () => { id: string } | undefined; change: () => Promise<unknown>; flush: () => Promise<void> };
+  const editors: Record<string, Editor> = {};
+
+  function ZoneEditor() {
+    const editor = useZone({ initialId: 'z' });
+    useEffect(() => {
+      editors.zone = {
+        record: () => editor.zone,
+        change: () => editor.updateZone('apiDebounced', { ...editor.zone!, name: 'Kitchen, changed' }),
+        flush: editor.flushZone,
+      };
+    });
+    return null;
+  }
+  function ListEditor() {
+    const editor = useCustomList({ initialId: 'l' });
+    useEffect(() => {
+      editors.list = {
+        record: () => editor.list,
+        change: () => editor.updateList('apiDebounced', { ...editor.list!, name: 'Shopping, changed' }),
+        flush: editor.flushList,
+      };
+    });
+    return null;
+  }
+  function EventEditor() {
+    const editor = useEvent({ initialId: 'e' });
+    useEffect(() => {
+      editors.event = {
+        record: () => editor.event,
+        change: () => editor.updateEvent('apiDebounced', { ...editor.event!, text: 'Dentist, changed' }),
+        flush: editor.flushEvent,
+      };
+    });
+    return null;
+  }
+  function Kinds() {
+    useSaveOutbox();
+    return (
+      <>
+        <ZoneEditor />
+        <ListEditor />
+        <EventEditor />
+      </>
+    );
+  }
+
+  it.each([
+    ['zone', 'POST /zone', 'Failed to update zone'],
+    ['list', 'POST /list', 'Failed to update list'],
+    ['event', 'POST /calendar', 'Failed to update event'],
+  ])('a refused %s change is kept, told once and sent again on the next flush', async (kind, route, message) => {
+    const records = {
+      zone: { ...createEmptyZone(0), id: 'z', name: 'Kitchen', tasks: [{ id: 'k', name: 'Wipe', is_completed: false, sort: 0 }] },
+      list: { ...createEmptyCustomList(0), id: 'l', name: 'Shopping', tasks: [{ id: 's', name: 'Milk', is_completed: false, sort: 0 }] },
+      event: { ...createEmptyCalendarEvent('2031-06-03T09:00'), id: 'e', text: 'Dentist' },
+    };
+    let refuse = true;
+    const network = serveRoutes({
+      'GET /zone/all': () => ({ data: { zones: [records.zone], zone_schedule: { reset: 'manual', change: 'manual' } } }),
+      'GET /zone/z': () => ({ data: records.zone }),
+      'GET /list/all': () => ({ data: [records.list] }),
+      'GET /list/l': () => ({ data: records.list }),
+      'GET /calendar/e': () => ({ data: records.event }),
+      'GET /calendar': () => ({ data: [records.event] }),
+      'GET /main': () => ({ data: {} }),
+      [route]: (config) => (refuse ? { status: 500 } : { data: JSON.parse(config.data) }),
+    });
+    render(
+      <QueryClientProvider client={queryClient}>
+        <toastHost.ToastHost renderers={ToastUIProvider()}>
+          <NotificationProvider>
+            <ZonesProvider>
+              <CustomListsProvider>
+                <CalendarProvider>
+                  <Kinds />
+                </CalendarProvider>
+              </CustomListsProvider>
+            </ZonesProvider>
+          </NotificationProvider>
+        </toastHost.ToastHost>
+      </QueryClientProvider>,
+    );
+    await wait(10);
+    const editor = editors[kind];
+    expect(editor.record()).toBeDefined();
+
+    await act(async () => void (await editor.change()));
+    await wait(1500);
+    expect(network.sent(route)).toHaveLength(1);
+    expect(showToast.mock.calls.filter(([, options]) => options.type === 'apperror').map(([text]) => text)).toEqual([message]);
+
+    refuse = false;
+    await act(async () => editor.flush());
+    expect(network.bodies(route)).toHaveLength(2);
+    expect(network.bodies(route)[1]).toEqual(network.bodies(route)[0]);
+    expect(showToast.mock.calls.filter(([, options]) => options.type === 'apperror')).toHaveLength(1);
   });
 });
