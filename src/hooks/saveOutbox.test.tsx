@@ -52,11 +52,16 @@ function fakeBackend() {
   // A status, or 'unusable' for a 200 whose body is no ritual (the change is then not processed).
   const refusals: (number | 'unusable')[] = [];
   let reachable = true;
+  // Answers the next load of a route gives from what the backend held earlier (processed out of order).
+  const stale = new Map<string, unknown>();
   const adapter = fakeAdapter(async (config: InternalAxiosRequestConfig) => {
     const route = `${config.method?.toUpperCase()} ${config.url}`;
     if (!reachable) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
     let answer: FakeAnswer;
-    if (route === 'GET /ritual/all') answer = { data: [copy(held)] };
+    if (stale.has(route)) {
+      answer = { data: stale.get(route) };
+      stale.delete(route);
+    } else if (route === 'GET /ritual/all') answer = { data: [copy(held)] };
     else if (route === 'GET /ritual/a') answer = { data: copy(held) };
     else if (route === 'POST /ritual') {
       const refusal = refusals.shift();
@@ -80,6 +85,8 @@ function fakeBackend() {
       gates.set(route, [...(gates.get(route) ?? []), gate]);
       return gate;
     },
+    /** The next load of the route answers what the backend holds now, whenever it arrives. */
+    answerLaterAsNow: (route: string) => stale.set(route, route === 'GET /ritual/all' ? [copy(held)] : copy(held)),
     refuse: (...answers: (number | 'unusable')[]) => refusals.push(...answers),
     setReachable: (value: boolean) => (reachable = value),
     posts: () => adapter.sent.filter((config) => config.method === 'post').map((config) => JSON.parse(config.data) as Ritual),
@@ -179,6 +186,26 @@ const rows: Row[] = [
       slowSave.resolve();
       await wait(10);
       expect(backend.posts()).toHaveLength(2);
+    },
+  },
+  {
+    name: 'a list reload sent while the first save is on its way, answered after it from before it',
+    toasts: 0,
+    run: async (backend) => {
+      const slowSave = backend.hold('POST /ritual');
+      const slowReload = backend.hold('GET /ritual/all');
+      backend.answerLaterAsNow('GET /ritual/all');
+      await tick(0);
+      await wait(1500);
+      await act(async () => void seen.list!.refetch());
+      slowSave.resolve();
+      await wait(10);
+      slowReload.resolve();
+      await wait(10);
+      expect(ticksOf(seen.list!.rituals?.[0])).toEqual([true, false]);
+      expect(ticksOf(seen.editor!.ritual)).toEqual([true, false]);
+      await tick(1);
+      await wait(1500);
     },
   },
   {
