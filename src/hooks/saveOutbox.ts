@@ -141,9 +141,6 @@ export const hasPendingChange = (kind: string, id: string) => slots.get(slotKey(
 
 const isBusy = (slot: Slot | undefined) => slot !== undefined && (slot.pending !== undefined || slot.running !== undefined);
 
-/** A change of the record is waiting or on its way. */
-export const isRecordBusy = (kind: string, id: string) => isBusy(slots.get(slotKey(kind, id)));
-
 function announce(slot: Slot, message: string) {
   if (slot.notified) return;
   slot.notified = true;
