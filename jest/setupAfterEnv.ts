@@ -10,6 +10,7 @@ import { keychainFake } from './fakes/keychain';
 import { appleFake } from './fakes/signIn';
 import { cleanup } from '@testing-library/react-native';
 
+import { restoreOutbox } from '@/hooks/saveOutbox';
 import { mmkv } from '@/utils/storage';
 
 beforeEach(() => {
@@ -31,6 +32,8 @@ afterEach(() => {
   // Unmount what the test rendered while the console spy still catches the goodbyes it logs.
   cleanup();
   mmkv.clearAll();
+  // The save outbox starts empty, as on a fresh install.
+  restoreOutbox();
   // Spies and replaced properties (console, Platform.OS) end with their test.
   jest.restoreAllMocks();
 });

@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useResetRitualsAndZones } from '@/hooks/useResetRitualsAndZones';
+import { useSaveOutbox } from '@/hooks/useSaveOutbox';
 import { StackNavigator } from '@/navigation/StackNavigator';
 import { useAppTheme } from '@/theme/styling';
 
-/** The app body: the daily reset and the root stack on the theme's background. */
+/** The app body: the save outbox, the daily reset and the root stack on the theme's background. */
 export function ActualApp() {
+  useSaveOutbox();
   useResetRitualsAndZones();
   const { theme } = useAppTheme();
   return (

@@ -1,4 +1,16 @@
-import { QueryClient } from '@tanstack/react-query';
+import NetInfo from '@react-native-community/netinfo';
+import { onlineManager, QueryClient } from '@tanstack/react-query';
+
+// The cache library learns of the network from the platform: without one, loads wait instead of
+// failing, and the save outbox sends what waits as soon as the network is back. Only whether a
+// network is connected counts; the library's own reachability probe would call a third-party host.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+onlineManager.setEventListener((setOnline) =>
+  NetInfo.addEventListener((state) => {
+    // Not known yet (null) counts as connected: a request then finds out.
+    setOnline(state.isConnected !== false);
+  }),
+);
 
 // The app's one query cache. The providers read it through the provider stack; the cache resets
 // act on it directly.
@@ -19,7 +31,8 @@ export const queryClient = new QueryClient({
       structuralSharing: true,
     },
     mutations: {
-      // A save is repeated by the user or by the next debounced change, never behind their back.
+      // The record saves go through the app's own outbox, which keeps and repeats a failed change;
+      // any other mutation is repeated by the user.
       retry: false,
     },
   },

@@ -1,6 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useState } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { useDebounceMutation, type UpdateMode } from '@/hooks/useDebounceMutation';
 
@@ -118,19 +117,28 @@ describe('updateModel', () => {
 });
 
 describe('a waiting debounced save', () => {
-  it('is sent at once when the app leaves the foreground, and not again later', async () => {
-    const view = renderEngine({ copy: opened, received: opened });
-    await act(async () => {
-      await view.result.current.updateModel('apiDebounced', models.first);
+  it('is handed to the editor at once, so it can be kept before the pause ends', async () => {
+    const onPending = jest.fn();
+    const mutationFn = jest.fn(async (model: Rec) => ({ ...model }));
+    const { result } = renderHook(() => {
+      const [cached, setCached] = useState<Rec | undefined>(opened);
+      return useDebounceMutation<Rec>({ mutationFn, onPending, cached, setCached, initialModel: opened });
     });
-    const [[, listener]] = jest.mocked(AppState.addEventListener).mock.calls as unknown as [string, (s: AppStateStatus) => void][];
-    await act(async () => listener('background'));
-    expect(view.sent).toEqual([{ at: 0, model: models.first }]);
-
     await act(async () => {
-      jest.advanceTimersByTime(5000);
+      await result.current.updateModel('apiDebounced', models.first);
     });
-    expect(view.sent).toHaveLength(1);
+    expect(onPending).toHaveBeenCalledWith(models.first);
+    expect(mutationFn).not.toHaveBeenCalled();
+    expect(result.current.hasDebouncedSync()).toBe(true);
+    await act(async () => {
+      jest.advanceTimersByTime(1500);
+    });
+    // Nobody waits for a debounced save: the editor's save reports its failure itself.
+    expect(mutationFn).toHaveBeenCalledWith(models.first, { attended: false });
+    await act(async () => {
+      await result.current.updateModel('api', models.second);
+    });
+    expect(mutationFn).toHaveBeenLastCalledWith(models.second, { attended: true });
   });
 
   it('goes out when flushed, and a flush with nothing waiting sends nothing', async () => {

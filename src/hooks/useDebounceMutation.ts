@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
 
 // The save engine behind every editor. An editor keeps a working copy of one record and, after
 // each change, asks to keep it locally ("cache"), save it now ("api") or save it once the user has
 // paused ("apiDebounced"). The engine also keeps the working copy following the record the editor
 // receives from the cache for as long as the user has not changed it, and no save is waiting or
 // running: so a save answer landing between two ticks never overwrites the second tick.
+//
+// The engine itself keeps nothing across restarts: an editor that must not lose a change gives
+// `onPending` (told of every change waiting for its debounced save) and a `mutationFn` that keeps
+// the change until the backend has it (the save outbox).
 
 export type UpdateMode = 'cache' | 'api' | 'apiDebounced';
 
@@ -14,9 +17,14 @@ export const DEBOUNCED_SAVE_MS = 1500;
 
 type WithOptionalId = { id?: string };
 
+/** How a save was asked for: `attended` when the caller waits for its outcome ("api"). */
+export type SaveAttempt = { attended: boolean };
+
 export type DebounceMutationOptions<T extends object> = {
   /** The editor's save: resolves with the record as the backend answered it, or rejects. */
-  mutationFn: (model: T) => Promise<unknown>;
+  mutationFn: (model: T, attempt: SaveAttempt) => Promise<unknown>;
+  /** A change now waits for its debounced save; the editor may keep it safe meanwhile. */
+  onPending?: (model: T) => void;
   /** The working copy; absent until the editor has one. */
   cached: T | undefined;
   setCached: (model: T) => void;
@@ -74,10 +82,10 @@ export function useDebounceMutation<T extends object>(options: DebounceMutationO
   }, [receivedNow, follow]);
 
   const save = useCallback(
-    async (model: T): Promise<string | undefined> => {
+    async (model: T, attempt: SaveAttempt): Promise<string | undefined> => {
       console.log('inner synchronise');
       const knownAtSend = receivedOf(latest.current);
-      const running = latest.current.mutationFn(model);
+      const running = latest.current.mutationFn(model, attempt);
       inFlight.current.add(running);
       setIsMutating(true);
       try {
@@ -102,13 +110,19 @@ export function useDebounceMutation<T extends object>(options: DebounceMutationO
     pending.current = null;
   }, []);
 
-  /** Sends a waiting debounced save now. Resolves with the saved id, or nothing; never rejects. */
+  /**
+   * Sends a waiting debounced save now and waits for it. Resolves with the saved id, or nothing;
+   * never rejects (the editor's save reports its own failures).
+   */
   const flushDebouncedSync = useCallback(async (): Promise<string | undefined> => {
     const waiting = pending.current;
     if (!waiting) return undefined;
     cancelDebouncedSync();
-    return save(waiting.model).catch(() => undefined);
+    return save(waiting.model, { attended: false }).catch(() => undefined);
   }, [cancelDebouncedSync, save]);
+
+  /** A debounced save is waiting for its timer. */
+  const hasDebouncedSync = useCallback(() => pending.current !== null, []);
 
   /** Resolves once every save now running has settled, whatever its outcome. */
   const whenSavesSettled = useCallback(async () => {
@@ -131,13 +145,14 @@ export function useDebounceMutation<T extends object>(options: DebounceMutationO
           return idOf(target);
         case 'api':
           cancelDebouncedSync();
-          return save(target);
+          return save(target, { attended: true });
         case 'apiDebounced': {
           cancelDebouncedSync();
+          latest.current.onPending?.(target);
           const timer = setTimeout(() => {
             pending.current = null;
-            // Nobody waits for a debounced save; its failure stays with the editor's copy.
-            save(target).catch(() => undefined);
+            // Nobody waits for a debounced save: the editor's save reports its failure itself.
+            save(target, { attended: false }).catch(() => undefined);
           }, DEBOUNCED_SAVE_MS);
           pending.current = { model: target, timer };
           return idOf(target);
@@ -149,13 +164,5 @@ export function useDebounceMutation<T extends object>(options: DebounceMutationO
     [cancelDebouncedSync, save],
   );
 
-  // Leaving the foreground may be the end of the process: the last change goes out now.
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') void flushDebouncedSync();
-    });
-    return () => subscription.remove();
-  }, [flushDebouncedSync]);
-
-  return { updateModel, cancelDebouncedSync, flushDebouncedSync, whenSavesSettled, isMutating };
+  return { updateModel, cancelDebouncedSync, flushDebouncedSync, hasDebouncedSync, whenSavesSettled, isMutating };
 }

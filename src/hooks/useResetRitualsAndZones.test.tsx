@@ -11,7 +11,7 @@ import { useResetRitualsAndZones } from '@/hooks/useResetRitualsAndZones';
 import { createEmptyRitual, createEmptyZone, type Ritual, type Zone } from '@/models/records';
 import { RitualsProvider } from '@/providers/RitualsProvider';
 import { useZone, ZonesProvider, type ZonesResponse } from '@/providers/ZonesProvider';
-import { QUERY_KEY_RITUALS, QUERY_KEY_SINGLE_ZONE, QUERY_KEY_ZONES } from '@/utils/constants';
+import { QUERY_KEY_RITUALS, QUERY_KEY_ZONES } from '@/utils/constants';
 
 // Monday 9 March 2026, 10:00 local, on a device in Germany (the week starts on Monday).
 const NOW = new Date(2026, 2, 9, 10, 0);
@@ -194,7 +194,7 @@ describe('the reset request', () => {
     expect(bodies('PATCH /reset')[1]).toEqual(bodies('PATCH /reset')[0]);
   });
 
-  it('is not sent while a zone save is in flight, so the late save cannot undo it', async () => {
+  it('waits for a zone save in flight, then decides and sends once, so the late save cannot undo it', async () => {
     const save = deferred();
     const { rituals, zones } = nothingDue();
     const { sent } = renderApp(
@@ -224,12 +224,55 @@ describe('the reset request', () => {
     await comeToForeground();
     expect(sent('PATCH /reset')).toHaveLength(0);
 
+    await comeToForeground();
+    expect(sent('PATCH /reset')).toHaveLength(0);
+
+    // Once the save has reached the backend, the waiting check decides: no further foreground needed.
     await act(async () => {
       save.resolve({ data: { ...zones.zones[0], name: 'Kitchen' } });
       await saving;
     });
-    expect(queryClient.getQueryData<Zone>(QUERY_KEY_SINGLE_ZONE('z1'))?.name).toBe('Kitchen');
-    await comeToForeground();
     await waitFor(() => expect(sent('PATCH /reset')).toHaveLength(1));
+    await comeToForeground();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(sent('PATCH /reset')).toHaveLength(1);
+  });
+
+  it('waits for a zone tick whose save was refused until it has been sent, then resets once', async () => {
+    const { rituals, zones } = nothingDue();
+    let saveStatus = 500;
+    const { sent } = renderApp(
+      {
+        'GET /ritual/all': () => ({ data: rituals }),
+        'GET /zone/all': () => ({ data: zones }),
+        'GET /zone/z1': () => ({ data: zones.zones[0] }),
+        'POST /zone': (config) => (saveStatus === 200 ? { data: JSON.parse(config.data) } : { status: saveStatus }),
+        'PATCH /reset': () => ({}),
+      },
+      { withEditor: true },
+    );
+    await waitFor(() => expect(open.zoneEditor?.zone).toBeDefined());
+    await waitFor(() => expect(logged()).toContain('check on launch'));
+    queryClient.setQueryData<ZonesResponse>(QUERY_KEY_ZONES, (record) => ({
+      ...record!,
+      zones: [zone('z1', 0, { is_current: true, last_change_date: YESTERDAY }), zone('z2', 1)],
+      zone_schedule: { reset: 'manual', change: 'everyday' },
+    }));
+
+    const tasks = [{ id: 'k1', name: 'Wipe the table', is_completed: true, sort: 0 }];
+    await act(async () => void open.zoneEditor!.updateZone('apiDebounced', { ...open.zoneEditor!.zone!, tasks }));
+    await act(() => jest.advanceTimersByTimeAsync(1500));
+    expect(sent('POST /zone')).toHaveLength(1);
+
+    // The tick is kept but not on the backend: clearing ticks now would be undone by its retry.
+    await comeToForeground();
+    expect(sent('PATCH /reset')).toHaveLength(0);
+    saveStatus = 200;
+    await act(async () => void (await open.zoneEditor!.flushZone()));
+    expect(sent('POST /zone')).toHaveLength(2);
+    await waitFor(() => expect(sent('PATCH /reset')).toHaveLength(1));
+    await comeToForeground();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(sent('PATCH /reset')).toHaveLength(1);
   });
 });

@@ -1,21 +1,26 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { httpClient } from '@/api/httpClient';
 import { useAppLoader } from '@/components/AppLoaderProvider';
 import { decideReset, deviceResetClock, type ResetRequest } from '@/hooks/resetDecision';
-import { isSaveRunning } from '@/hooks/useItemEditor';
+import { hasBusyChanges, whenKindsIdle } from '@/hooks/saveOutbox';
 import i18n from '@/localization/i18n';
 import { ensureStatus200 } from '@/providers/optimisticList';
 import { resetQueryCacheRituals, resetQueryCacheZones } from '@/providers/queryCacheResets';
 import { useRituals } from '@/providers/RitualsProvider';
-import { useZones } from '@/providers/ZonesProvider';
-import { QUERY_KEY_SINGLE_RITUAL, QUERY_KEY_SINGLE_ZONE } from '@/utils/constants';
+import { useZones, type ZonesResponse } from '@/providers/ZonesProvider';
+import type { Ritual } from '@/models/records';
+import { QUERY_KEY_RITUALS, QUERY_KEY_ZONES } from '@/utils/constants';
 
 // The once-a-day reset: clears the ticks of the rituals and zones that are due and moves the
 // current zone on, by one request to the backend, then drops and reloads both lists. It checks
 // once when both lists have first loaded and again on every return to the foreground; there is no
 // timer, so an app left open across midnight resets when it next becomes active.
+
+// Ritual and zone changes on their way or waiting to be sent (the save outbox's kinds).
+const CHECKLIST_KINDS = ['ritual', 'zone'];
 
 /**
  * A list is ready only once it has loaded successfully: held, and its last load not failed. A list
@@ -27,7 +32,20 @@ async function sendReset(request: ResetRequest) {
   ensureStatus200(await httpClient.patch('/reset', request), 'Failed to reset zones and rituals');
 }
 
+/**
+ * The lists as the cache holds them at this moment. A check may run before the render that follows
+ * a reload or a save answer: the lists of the last render would then be those from before it.
+ */
+function currentLists(client: QueryClient) {
+  const rituals = client.getQueryState<Ritual[]>(QUERY_KEY_RITUALS);
+  const zones = client.getQueryState<ZonesResponse>(QUERY_KEY_ZONES);
+  const ready =
+    isReady({ data: rituals?.data, error: rituals?.error ?? null }) && isReady({ data: zones?.data?.zones, error: zones?.error ?? null });
+  return { ready, rituals: rituals?.data ?? [], zones: zones?.data?.zones, schedule: zones?.data?.zone_schedule };
+}
+
 export function useResetRitualsAndZones(): void {
+  const client = useQueryClient();
   const rituals = useRituals();
   const zones = useZones();
   const { showAppLoader, hideAppLoader } = useAppLoader();
@@ -35,6 +53,8 @@ export function useResetRitualsAndZones(): void {
   // Set the moment the request starts, so a foreground event arriving before the next render
   // already sees it.
   const requestRunning = useRef(false);
+  // Set while the check waits for ritual and zone saves to reach the backend.
+  const waitingForSaves = useRef(false);
 
   const ready = isReady({ data: rituals.rituals, error: rituals.error }) && isReady({ data: zones.zones, error: zones.error });
 
@@ -62,13 +82,20 @@ export function useResetRitualsAndZones(): void {
 
   const check = () => {
     console.log('check rituals and zones');
-    if (!ready || requestRunning.current) return;
-    // A ritual or zone save answered after the reset would put back the ticks it has cleared.
-    if (isSaveRunning(QUERY_KEY_SINGLE_RITUAL()) || isSaveRunning(QUERY_KEY_SINGLE_ZONE())) return;
-    const decision = decideReset(
-      { rituals: rituals.rituals ?? [], zones: zones.zones, schedule: zones.zoneSchedule },
-      deviceResetClock(),
-    );
+    const lists = currentLists(client);
+    if (!lists.ready || requestRunning.current || waitingForSaves.current) return;
+    // A ritual or zone save processed after the reset would put back the ticks it has cleared: the
+    // check waits until every such change has reached the backend, then decides on the lists as
+    // they are by then (at most one request still: later checks stop above meanwhile).
+    if (hasBusyChanges(CHECKLIST_KINDS)) {
+      waitingForSaves.current = true;
+      void whenKindsIdle(CHECKLIST_KINDS).then(() => {
+        waitingForSaves.current = false;
+        latestCheck.current();
+      });
+      return;
+    }
+    const decision = decideReset({ rituals: lists.rituals, zones: lists.zones, schedule: lists.schedule }, deviceResetClock());
     if (decision.request) void runReset(decision.request);
     console.log(
       'reset rituals:',
@@ -79,6 +106,12 @@ export function useResetRitualsAndZones(): void {
       decision.nextZone?.id,
     );
   };
+
+  // A check that waited for saves runs with the lists of the latest render.
+  const latestCheck = useRef(check);
+  useEffect(() => {
+    latestCheck.current = check;
+  });
 
   // After every render: the listener is bound to this render's lists, and the first check runs as
   // soon as both lists are ready (a failed list holds it back until a later load succeeds).

@@ -1,16 +1,17 @@
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef } from 'react';
 
 import { httpClient } from '@/api/httpClient';
 import { pathOf } from '@/api/paths';
-import { type ItemEditorConfig, useItemEditor } from '@/hooks/useItemEditor';
+import { discardChange, whenRecordSettled } from '@/hooks/saveOutbox';
+import { type ItemEditorConfig, useItemEditor, useSaveKind } from '@/hooks/useItemEditor';
 import type { UpdateMode } from '@/hooks/useDebounceMutation';
 import i18n from '@/localization/i18n';
 import { type CalendarEvent, createEmptyCalendarEvent } from '@/models/records';
 import { CalendarEventSchema, parseList } from '@/models/schemas';
 import { monthRange, reminderFireDate } from '@/providers/calendarDates';
 import { CategoryType, useNotification, type NotificationContextValue } from '@/providers/NotificationProvider';
-import { ensureStatus200 } from '@/providers/optimisticList';
+import { ensureStatus200, loadTrustedArray, seedSingleEntries } from '@/providers/optimisticList';
 import { resetQueryCache, resetQueryCacheMain } from '@/providers/queryCacheResets';
 import { QUERY_KEY_CALENDAR, QUERY_KEY_SINGLE_EVENT } from '@/utils/constants';
 import { type DateInput, getYearMonth, isDateInSameDay } from '@/utils/dates';
@@ -29,13 +30,16 @@ const CalendarContext = createContext<CalendarContextValue | undefined>(undefine
 
 const monthKeyOf = (date: DateInput) => QUERY_KEY_CALENDAR(getYearMonth(date));
 
+/** The events' kind in the save outbox. */
+const EVENT_KIND = 'event';
+
 async function fetchMonth(date: DateInput, client: QueryClient, signal: AbortSignal): Promise<CalendarEvent[]> {
   const { month, from, to } = monthRange(date);
   console.log('query fn for calendar', month);
   const { data } = await httpClient.get<unknown>('/calendar', { params: { from, to }, signal });
   const events = parseList(CalendarEventSchema, data, '/calendar');
   // An event opened from the month shows at once, before its own load.
-  for (const event of events) client.setQueryData(QUERY_KEY_SINGLE_EVENT(event.id), event);
+  seedSingleEntries(client, QUERY_KEY_SINGLE_EVENT, events, signal);
   return events;
 }
 
@@ -44,7 +48,7 @@ function useMonthEvents(date: DateInput) {
   const month = getYearMonth(date);
   const { data, isLoading, isFetching, error, refetch } = useQuery({
     queryKey: QUERY_KEY_CALENDAR(month),
-    queryFn: ({ signal }) => fetchMonth(month, client, signal),
+    queryFn: ({ signal }) => loadTrustedArray(EVENT_KIND, signal, () => fetchMonth(month, client, signal)),
     retry: 1,
   });
   return { data, isLoading, isFetching, error, refetch };
@@ -58,7 +62,14 @@ function refreshMonth(timestamp: string) {
 
 export function CalendarProvider({ children }: { children: ReactNode }) {
   const client = useQueryClient();
-  const { cancelNotification } = useNotification();
+  const { scheduleNotification, cancelNotification } = useNotification();
+  // Event saves go out through the outbox also once their screen has gone; what follows a save
+  // (the months, the home screen, the reminder) is done here.
+  const eventSaving = useMemo(
+    () => eventSavingConfig({ scheduleNotification, cancelNotification }),
+    [scheduleNotification, cancelNotification],
+  );
+  useSaveKind(eventSaving);
 
   const deleteItem = useCallback(
     async (event: CalendarEvent) => {
@@ -74,6 +85,10 @@ export function CalendarProvider({ children }: { children: ReactNode }) {
         );
         void resetQueryCache({ keys: QUERY_KEY_SINGLE_EVENT(event.id), option: 'soft' });
       }
+      // An unsent change of the event is dropped, and a save of it on its way is let finish:
+      // processed after the DELETE, either would bring the event back.
+      discardChange(EVENT_KIND, event.id);
+      await whenRecordSettled(EVENT_KIND, event.id);
       try {
         ensureStatus200(await httpClient.delete(pathOf('/calendar', event.id)), 'Failed to delete calendar');
       } catch (error) {
@@ -118,49 +133,54 @@ function syncReminder(saved: CalendarEvent, { scheduleNotification, cancelNotifi
   scheduleNotification({ id: saved.id, text: saved.text, fire, category: CategoryType.CalendarEvent }).catch(() => {});
 }
 
+/** What every event editor shares: loading one event, its refusal, its save and delete lines. */
+const eventFields = {
+  kind: EVENT_KIND,
+  singleKey: QUERY_KEY_SINGLE_EVENT,
+  schema: CalendarEventSchema,
+  itemPath: (id: string) => pathOf('/calendar', id),
+  afterFetch: (event: CalendarEvent) => {
+    console.log('get custom event', event);
+    refreshMonth(event.timestamp);
+  },
+  validate: (event: CalendarEvent) => (event.text ? undefined : i18n.t('Name_required')),
+  savePath: '/calendar',
+  saveFailed: 'Failed to update event',
+  deleteLog: 'delete event',
+  copyOnly: true,
+} satisfies Partial<ItemEditorConfig<CalendarEvent>>;
+
+/** The event save as the outbox runs it, with what follows a successful one. */
+function eventSavingConfig(notifications: Notifications): ItemEditorConfig<CalendarEvent> {
+  return {
+    ...eventFields,
+    // `previous` is the event as last received, whose day the save may have moved.
+    afterSave: (saved, _client, heldId, previous) => {
+      console.log('success updated event', heldId);
+      const before = previous?.id === saved.id ? previous : undefined;
+      refreshMonth(saved.timestamp);
+      // A day moved to another month leaves the event behind in the old month's cache.
+      if (before && getYearMonth(before.timestamp) !== getYearMonth(saved.timestamp)) refreshMonth(before.timestamp);
+      const now = new Date();
+      if (isDateInSameDay(saved.timestamp, now) || (before && isDateInSameDay(before.timestamp, now))) {
+        void resetQueryCacheMain();
+      }
+      syncReminder(saved, notifications);
+    },
+    createEmpty: () => createEmptyCalendarEvent(),
+  };
+}
+
 /**
  * The editing hook for one calendar event: an existing one by `initialId`, or a new one on
  * `initialDate`. `event` is the working copy only, absent until an existing event has loaded.
  */
 export function useEvent({ initialId, initialDate }: { initialId?: string; initialDate?: DateInput } = {}) {
-  const client = useQueryClient();
   const { deleteItem } = useCalendar();
-  const { scheduleNotification, cancelNotification } = useNotification();
-
-  // What the config reads at save time: the notification functions and the event as last
-  // received, whose day the save may have moved.
-  const live = useRef({ notifications: { scheduleNotification, cancelNotification }, previous: undefined as CalendarEvent | undefined });
   const initialDateRef = useRef(initialDate);
-
+  // The save itself, and what follows it, is the provider's (see `eventSavingConfig`).
   const config = useMemo<ItemEditorConfig<CalendarEvent>>(
-    () => ({
-      singleKey: QUERY_KEY_SINGLE_EVENT,
-      schema: CalendarEventSchema,
-      itemPath: (id) => pathOf('/calendar', id),
-      afterFetch: (event) => {
-        console.log('get custom event', event);
-        refreshMonth(event.timestamp);
-      },
-      validate: (event) => (event.text ? undefined : i18n.t('Name_required')),
-      savePath: '/calendar',
-      saveFailed: 'Failed to update event',
-      afterSave: (saved, _client, heldId) => {
-        console.log('success updated event', heldId);
-        const before = live.current.previous?.id === saved.id ? live.current.previous : undefined;
-        refreshMonth(saved.timestamp);
-        // A day moved to another month leaves the event behind in the old month's cache.
-        if (before && getYearMonth(before.timestamp) !== getYearMonth(saved.timestamp)) refreshMonth(before.timestamp);
-        const now = new Date();
-        if (isDateInSameDay(saved.timestamp, now) || (before && isDateInSameDay(before.timestamp, now))) {
-          void resetQueryCacheMain();
-        }
-        live.current.previous = saved;
-        syncReminder(saved, live.current.notifications);
-      },
-      createEmpty: () => createEmptyCalendarEvent(initialDateRef.current),
-      deleteLog: 'delete event',
-      copyOnly: true,
-    }),
+    () => ({ ...eventFields, createEmpty: () => createEmptyCalendarEvent(initialDateRef.current) }),
     [],
   );
 
@@ -172,11 +192,6 @@ export function useEvent({ initialId, initialDate }: { initialId?: string; initi
   });
 
   const realId = editor.currentId;
-  useEffect(() => {
-    live.current.notifications = { scheduleNotification, cancelNotification };
-    // The cache holds the event as last received until a save writes its answer there.
-    live.current.previous = realId ? client.getQueryData<CalendarEvent>(QUERY_KEY_SINGLE_EVENT(realId)) : undefined;
-  });
 
   return {
     event: editor.item,
@@ -187,7 +202,7 @@ export function useEvent({ initialId, initialDate }: { initialId?: string; initi
     isFetching: editor.isFetching,
     updateEvent: editor.update as (mode: UpdateMode, event?: CalendarEvent) => Promise<string | undefined>,
     isMutating: editor.isMutating,
-    /** Sends a waiting debounced save now, before another screen covers this one. */
+    /** Sends a waiting debounced save now; resolves once the event's saves have settled. */
     flushEvent: editor.flush,
     deleteEvent: editor.remove,
   };

@@ -2,7 +2,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { pathOf } from '@/api/paths';
 import type { UpdateMode } from '@/hooks/useDebounceMutation';
-import { useItemEditor, validateChecklist, type ItemEditorConfig } from '@/hooks/useItemEditor';
+import { useItemEditor, useSaveKind, validateChecklist, type ItemEditorConfig } from '@/hooks/useItemEditor';
 import { createEmptyCustomList, type CustomList } from '@/models/records';
 import { CustomListSchema } from '@/models/schemas';
 import { loadSortedArray, mergeIntoList, useDomainList, type ListDomain } from '@/providers/optimisticList';
@@ -13,6 +13,7 @@ import { QUERY_KEY_CUSTOMLISTS, QUERY_KEY_SINGLE_LIST } from '@/utils/constants'
 // editor mechanisms configured for a plain array of lists.
 
 const customListsDomain: ListDomain<CustomList[], CustomList> = {
+  kind: 'list',
   listKey: QUERY_KEY_CUSTOMLISTS,
   singleKey: QUERY_KEY_SINGLE_LIST,
   items: (lists) => lists,
@@ -42,6 +43,7 @@ export type CustomListsContextValue = {
 const CustomListsContext = createContext<CustomListsContextValue | undefined>(undefined);
 
 export function CustomListsProvider({ children }: { children: ReactNode }) {
+  useSaveKind(customListEditor);
   const {
     data,
     isLoading,
@@ -67,6 +69,7 @@ export function useCustomLists(): CustomListsContextValue {
 }
 
 const customListEditor: ItemEditorConfig<CustomList> = {
+  kind: 'list',
   singleKey: QUERY_KEY_SINGLE_LIST,
   schema: CustomListSchema,
   itemPath: (id) => pathOf('/list', id),
@@ -97,7 +100,7 @@ export function useCustomList({ initialId, sort }: { initialId?: string; sort?: 
     isFetching: editor.isFetching,
     updateList: editor.update as (mode: UpdateMode, list?: CustomList) => Promise<string | undefined>,
     isMutating: editor.isMutating,
-    /** Sends a waiting debounced save now, before another screen covers this one. */
+    /** Sends a waiting debounced save now; resolves once the record's saves have settled. */
     flushList: editor.flush,
     deleteList: editor.remove,
   };

@@ -161,6 +161,54 @@ describe('the rituals list', () => {
     await act(async () => reload.resolve({ data: [a, b, c] }));
   });
 
+  it.each([
+    ['the first', ['a', 'b']],
+    ['the second', ['b', 'a']],
+  ])('deleting a, then b: neither comes back while the other runs, %s answered first; one reload after both', async (_case, order) => {
+    const { server, result } = await renderList([a, b, c]);
+    const answers = { a: deferred<FakeAnswer>(), b: deferred<FakeAnswer>() };
+    server.on('DELETE /ritual/a', () => answers.a.promise);
+    server.on('DELETE /ritual/b', () => answers.b.promise);
+    const loadsBefore = server.requests().filter((r) => r === 'GET /ritual/all').length;
+
+    act(() => result.current.deleteRitual('a'));
+    act(() => result.current.deleteRitual('b'));
+    await waitFor(() => expect(ids(result.current.rituals)).toEqual(['c']));
+    await waitFor(() => expect(server.requests()).toContain('DELETE /ritual/b'));
+
+    server.set([b, c].filter((each) => each.id !== order[0]));
+    await act(async () => answers[order[0] as 'a' | 'b'].resolve({}));
+    await act(async () => void (await new Promise((done) => setTimeout(done, 50))));
+    expect(ids(result.current.rituals)).toEqual(['c']);
+    expect(server.requests().filter((r) => r === 'GET /ritual/all')).toHaveLength(loadsBefore);
+
+    server.set([c]);
+    await act(async () => answers[order[1] as 'a' | 'b'].resolve({}));
+    await waitFor(() => expect(server.requests().filter((r) => r === 'GET /ritual/all')).toHaveLength(loadsBefore + 1));
+    await waitFor(() => expect(result.current.isFetching).toBe(false));
+    expect(ids(result.current.rituals)).toEqual(['c']);
+  });
+
+  it('a reload running across a delete answers the list as held, so the deleted ritual does not flash back', async () => {
+    const { server, result } = await renderList([a, b, c]);
+    const deleted = deferred<FakeAnswer>();
+    const reloadDuring = deferred<FakeAnswer>();
+    server.on('DELETE /ritual/b', () => deleted.promise);
+    act(() => result.current.deleteRitual('b'));
+    await waitFor(() => expect(server.requests()).toContain('DELETE /ritual/b'));
+    // A screen's focus reload starts while the delete runs and reads the list before it.
+    server.on('GET /ritual/all', () => reloadDuring.promise);
+    act(() => void result.current.refetch());
+    await act(async () => reloadDuring.resolve({ data: [a, b, c] }));
+    expect(ids(result.current.rituals)).toEqual(['a', 'c']);
+    expect(queryClient.getQueryState(QUERY_KEY_SINGLE_RITUAL('b'))).toBeUndefined();
+
+    server.set([a, c]);
+    await act(async () => deleted.resolve({}));
+    await waitFor(() => expect(result.current.isFetching).toBe(false));
+    expect(ids(result.current.rituals)).toEqual(['a', 'c']);
+  });
+
   it('sends a delete with no list held and restores nothing when it fails', async () => {
     const server = fakeBackend([a]);
     const firstLoad = deferred<FakeAnswer>();

@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { pathOf } from '@/api/paths';
-import { useItemEditor, validateChecklist, type ItemEditorConfig } from '@/hooks/useItemEditor';
+import { useItemEditor, useSaveKind, validateChecklist, type ItemEditorConfig } from '@/hooks/useItemEditor';
 import type { UpdateMode } from '@/hooks/useDebounceMutation';
 import { createEmptyRitual, type Ritual } from '@/models/records';
 import { RitualSchema } from '@/models/schemas';
@@ -14,6 +14,7 @@ export type { SortEntry, SortRequest } from '@/providers/optimisticList';
 // re-order, and `useRitual`, the editing hook for one ritual.
 
 const ritualsDomain: ListDomain<Ritual[], Ritual> = {
+  kind: 'ritual',
   listKey: QUERY_KEY_RITUALS,
   singleKey: QUERY_KEY_SINGLE_RITUAL,
   items: (list) => list,
@@ -42,6 +43,7 @@ export type RitualsContextValue = {
 const RitualsContext = createContext<RitualsContextValue | undefined>(undefined);
 
 export function RitualsProvider({ children }: { children: ReactNode }) {
+  useSaveKind(ritualEditor);
   const {
     data,
     isLoading,
@@ -67,6 +69,7 @@ export function useRituals(): RitualsContextValue {
 }
 
 const ritualEditor: ItemEditorConfig<Ritual> = {
+  kind: 'ritual',
   singleKey: QUERY_KEY_SINGLE_RITUAL,
   schema: RitualSchema,
   itemPath: (id) => pathOf('/ritual', id),
@@ -94,7 +97,7 @@ export function useRitual({ initialId, sort }: { initialId?: string; sort?: numb
     isFetching: editor.isFetching,
     updateRitual: editor.update as (mode: UpdateMode, ritual?: Ritual) => Promise<string | undefined>,
     isMutating: editor.isMutating,
-    /** Sends a waiting debounced save now, before another screen covers this one. */
+    /** Sends a waiting debounced save now; resolves once the record's saves have settled. */
     flushRitual: editor.flush,
     deleteRitual: editor.remove,
   };

@@ -4,7 +4,7 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 import { httpClient } from '@/api/httpClient';
 import { pathOf } from '@/api/paths';
 import { useDebounceMutation, type UpdateMode } from '@/hooks/useDebounceMutation';
-import { useItemEditor, validateChecklist, type ItemEditorConfig } from '@/hooks/useItemEditor';
+import { useItemEditor, useSaveKind, validateChecklist, type ItemEditorConfig } from '@/hooks/useItemEditor';
 import { createEmptyZone, type Zone } from '@/models/records';
 import { parseRecord, parseSaveAnswer, ZonesAnswerSchema, ZoneScheduleSchema, ZoneSchema } from '@/models/schemas';
 import {
@@ -40,6 +40,7 @@ export type ZonesResponse = {
 };
 
 const zonesDomain: ListDomain<ZonesResponse, Zone> = {
+  kind: 'zone',
   listKey: QUERY_KEY_ZONES,
   singleKey: QUERY_KEY_SINGLE_ZONE,
   items: (record) => record.zones,
@@ -116,6 +117,7 @@ export type ZonesContextValue = {
 const ZonesContext = createContext<ZonesContextValue | undefined>(undefined);
 
 export function ZonesProvider({ children }: { children: ReactNode }) {
+  useSaveKind(zoneEditor);
   const {
     client,
     data,
@@ -154,6 +156,7 @@ export function useZones(): ZonesContextValue {
 }
 
 const zoneEditor: ItemEditorConfig<Zone> = {
+  kind: 'zone',
   singleKey: QUERY_KEY_SINGLE_ZONE,
   schema: ZoneSchema,
   itemPath: (id) => pathOf('/zone', id),
@@ -178,7 +181,7 @@ export function useZone({ initialId, sort }: { initialId?: string; sort?: number
     isFetching: editor.isFetching,
     updateZone: editor.update as (mode: UpdateMode, zone?: Zone) => Promise<string | undefined>,
     isMutating: editor.isMutating,
-    /** Sends a waiting debounced save now, before another screen covers this one. */
+    /** Sends a waiting debounced save now; resolves once the record's saves have settled. */
     flushZone: editor.flush,
     deleteZone: editor.remove,
   };

@@ -1,9 +1,10 @@
-import { useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { MutationObserver, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import type { AxiosResponse } from 'axios';
 import { useCallback } from 'react';
 import type { z } from 'zod';
 
 import { httpClient } from '@/api/httpClient';
+import { discardChange, startLoad, trustLoaded, whenRecordSettled, type LoadToken } from '@/hooks/saveOutbox';
 import { parseList } from '@/models/schemas';
 import { resetQueryCache } from '@/providers/queryCacheResets';
 import { sortArray } from '@/utils/sorting';
@@ -24,6 +25,11 @@ import { sortArray } from '@/utils/sorting';
 //    (see useItemEditor), `mergeIntoList` a loaded or saved record.
 // 4. An operation of its own (making a zone current) goes through `runListOperation` with its own
 //    optimistic change and rollback.
+//
+// Overlapping operations on one list (delete a, then b) reload the list once, after the last of
+// them has settled: a reload between them would bring back what the other one has taken out. A
+// load that ran across an operation gives way to the list as held. Every record a load brings
+// gives way to a change of it the save outbox holds (see `trustLoaded`).
 
 export type Identified = { id: string };
 
@@ -32,6 +38,8 @@ export type SortEntry = { id: string; sort: number };
 export type SortRequest = { sorted: SortEntry[] };
 
 export type ListDomain<L, T extends Identified> = {
+  /** The records' kind in the save outbox ("ritual"). */
+  kind: string;
   listKey: QueryKey;
   /** The single-record key family; without an id it names the prefix of them all. */
   singleKey: (id?: string) => QueryKey;
@@ -74,20 +82,37 @@ export type ListOperation<L> = {
  * with what it read before it), snapshot, change at once, request, put the snapshot back on
  * failure, and reload the list when settled. Never rejects: the callers report nothing.
  */
+// Each list operation runs as a mutation of the cache under its list's operation key, so the
+// cache itself knows how many of a list's operations are running; `operationsStarted` lets a load
+// see that one began while it ran.
+const operationKey = (listKey: QueryKey): QueryKey => [...listKey, 'operation'];
+const operationsStarted = new Map<string, number>();
+const startedCount = (listKey: QueryKey) => operationsStarted.get(JSON.stringify(listKey)) ?? 0;
+const runningCount = (client: QueryClient, listKey: QueryKey) => client.isMutating({ mutationKey: operationKey(listKey), exact: true });
+
 export async function runListOperation<L>(client: QueryClient, operation: ListOperation<L>): Promise<void> {
   const { listKey } = operation;
-  await client.cancelQueries({ queryKey: listKey, exact: true });
-  const snapshot = client.getQueryData<L>(listKey);
-  operation.apply(snapshot);
-  try {
-    await operation.request();
-    operation.onSuccess?.();
-  } catch {
-    if (snapshot !== undefined) client.setQueryData(listKey, snapshot);
-    operation.onFailure?.(snapshot);
-  }
-  // Stale and reloaded when a reader is mounted: the held list follows the backend again.
-  await client.invalidateQueries({ queryKey: listKey, exact: true }).catch(() => undefined);
+  operationsStarted.set(JSON.stringify(listKey), startedCount(listKey) + 1);
+  const run = async () => {
+    await client.cancelQueries({ queryKey: listKey, exact: true });
+    const snapshot = client.getQueryData<L>(listKey);
+    operation.apply(snapshot);
+    try {
+      await operation.request();
+      operation.onSuccess?.();
+    } catch {
+      if (snapshot !== undefined) client.setQueryData(listKey, snapshot);
+      operation.onFailure?.(snapshot);
+    }
+  };
+  // "always": the optimistic change shows at once also without a network; the request then fails
+  // and is rolled back like any other failure.
+  const observer = new MutationObserver(client, { mutationKey: operationKey(listKey), mutationFn: run, networkMode: 'always' });
+  await observer.mutate().catch(() => undefined);
+  observer.reset();
+  // The last operation to settle reloads the list (stale, and reloaded when a reader is mounted):
+  // the held list follows the backend again.
+  if (runningCount(client, listKey) === 0) await client.invalidateQueries({ queryKey: listKey, exact: true }).catch(() => undefined);
 }
 
 /** Empties a single-record entry. Writing no value is ignored by the cache, so the query goes. */
@@ -107,7 +132,13 @@ export function deleteFromList<L, T extends Identified>(client: QueryClient, dom
       );
       removeSingleEntry(client, domain.singleKey(id));
     },
-    request: async () => ensureStatus200(await httpClient.delete(domain.itemPath(id)), domain.deleteFailed),
+    request: async () => {
+      // An unsent change of the record is dropped, and a save of it on its way is let finish:
+      // processed after the DELETE, either would bring the record back.
+      discardChange(domain.kind, id);
+      await whenRecordSettled(domain.kind, id);
+      return ensureStatus200(await httpClient.delete(domain.itemPath(id)), domain.deleteFailed);
+    },
     onSuccess: () => removeSingleEntry(client, domain.singleKey(id)),
     onFailure: (snapshot) => {
       const item = snapshot === undefined ? undefined : domain.items(snapshot).find((held) => held.id === id);
@@ -148,6 +179,17 @@ export function mergeIntoList<L, T extends Identified>(client: QueryClient, doma
   if (next !== undefined) client.setQueryData(domain.listKey, next);
 }
 
+// The outbox token of each list load now running, by its abort signal, so that the loader's own
+// writes of single entries trust the same records as the list it answers.
+// `crossed` says whether a list operation ran during the load: its records are then not written.
+const runningLoads = new WeakMap<AbortSignal, { token: LoadToken; kind: string; crossed?: () => boolean }>();
+
+/** The records of a load with each one that a change has overtaken replaced by that change. */
+const trustItems = <T extends Identified>(token: LoadToken, kind: string, items: T[]): T[] => {
+  const trusted = items.map((item) => trustLoaded(token, kind, item));
+  return trusted.every((item, at) => item === items[at]) ? items : trusted;
+};
+
 /**
  * Writes each record into its single entry. A load that was stopped for an optimistic change read
  * the records before that change and must write nothing (it would bring a deleted record back).
@@ -159,7 +201,44 @@ export function seedSingleEntries<T extends Identified>(
   signal?: AbortSignal,
 ) {
   if (signal?.aborted) return;
-  for (const item of items) client.setQueryData(singleKey(item.id), item);
+  const load = signal ? runningLoads.get(signal) : undefined;
+  if (load?.crossed?.()) return;
+  const trusted = load ? trustItems(load.token, load.kind, items) : items;
+  for (const item of trusted) client.setQueryData(singleKey(item.id), item);
+}
+
+/**
+ * Runs a load of records of one kind (a calendar month) so that a record a change has overtaken
+ * gives way to that change, also in the single entries the loader seeds with `seedSingleEntries`.
+ */
+export async function loadTrustedArray<T extends Identified>(kind: string, signal: AbortSignal, run: () => Promise<T[]>): Promise<T[]> {
+  const token = startLoad();
+  runningLoads.set(signal, { token, kind });
+  return trustItems(token, kind, await run());
+}
+
+/**
+ * Runs a list load so that what it answers cannot undo local work: a load that ran across a list
+ * operation answers the list as held (the reload after the operations brings the backend's), and
+ * every record a change has overtaken is replaced by that change.
+ */
+async function loadTrusted<L, T extends Identified>(
+  client: QueryClient,
+  domain: ListDomain<L, T>,
+  load: ListLoader<L>,
+  signal: AbortSignal,
+): Promise<L> {
+  const token = startLoad();
+  const startedBefore = startedCount(domain.listKey);
+  const wasRunning = runningCount(client, domain.listKey) > 0;
+  const crossed = () => wasRunning || runningCount(client, domain.listKey) > 0 || startedCount(domain.listKey) !== startedBefore;
+  runningLoads.set(signal, { token, kind: domain.kind, crossed });
+  const loaded = await load(client, signal);
+  const held = client.getQueryData<L>(domain.listKey);
+  if (held !== undefined && crossed()) return held;
+  const items = domain.items(loaded);
+  const trusted = trustItems(token, domain.kind, items);
+  return trusted === items ? loaded : (domain.withItems(loaded, trusted) ?? loaded);
 }
 
 export type ListLoader<L> = (client: QueryClient, signal: AbortSignal) => Promise<L>;
@@ -188,7 +267,7 @@ export function useDomainList<L, T extends Identified & { sort: number }>(
   const client = useQueryClient();
   const { data, isLoading, isFetching, error, refetch } = useQuery({
     queryKey: domain.listKey,
-    queryFn: ({ signal }) => load(client, signal),
+    queryFn: ({ signal }) => loadTrusted(client, domain, load, signal),
     staleTime,
     retry: 1,
   });

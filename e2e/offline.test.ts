@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import type { LoggedRequest } from '../backend/http';
+import { type Harness, startHarness, TIPS_SEEN } from './harness';
+
+// Changes made on a bad network: a tick the screen showed is never lost, whether its save fails,
+// the network goes away, or the page is reloaded within the pause before the save.
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+
+after(async () => {
+  await harness?.stop();
+});
+
+type SentRitual = { name: string; tasks: { name: string; is_completed: boolean }[] };
+
+const TASK = 'Open the windows';
+
+/** Opens the Morning ritual's checklist past the intro and the tips. */
+async function openMorning(): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await harness.openApp({ alreadyLaunched: true, store: TIPS_SEEN });
+  await openChecklist(opened.page);
+  return opened;
+}
+
+async function openChecklist(page: Page) {
+  // Wait for the tab bar, which comes once the main record has arrived.
+  await page.getByTestId('tab-Rituals').waitFor({ state: 'visible' });
+  await page.getByTestId('tab-Rituals').click();
+  // Wait for the seeded rituals, which the tab shows once they have loaded.
+  await page.getByTestId('rituals-screen').getByText('Morning').click();
+  // Wait for the ritual's checklist.
+  await page.getByTestId('ritual-list-screen').getByText(TASK).waitFor({ state: 'visible' });
+}
+
+const saves = async (): Promise<LoggedRequest[]> =>
+  (await harness.control.requests()).filter((request) => request.method === 'POST' && request.path === '/ritual');
+
+const ticked = (request: LoggedRequest | undefined) =>
+  (request?.body as SentRitual | undefined)?.tasks.find((task) => task.name === TASK)?.is_completed === true;
+
+/** Polls the stand-in's log until a save holding the tick has been answered 200. */
+async function waitForSavedTick(page: Page): Promise<LoggedRequest[]> {
+  for (let tries = 0; tries < 100; tries += 1) {
+    const sent = await saves();
+    if (sent.some((request) => request.status === 200 && ticked(request))) return sent;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('No save holding the tick was answered 200');
+}
+
+/** Whether the task shows ticked: its mark's inner disc is drawn (grown past nothing). */
+async function shownTicked(page: Page) {
+  const disc = page.getByRole('checkbox', { name: TASK }).locator('[data-testid$="-indicator-disc"]');
+  // Wait for the mark to settle: a mark shown already ticked draws its disc at once.
+  await page.waitForTimeout(300);
+  return disc.evaluate((element) => parseFloat(getComputedStyle(element).width) > 0);
+}
+
+test('a tick whose save fails is kept and sent once the network is back, after leaving the checklist', async () => {
+  await harness.control.reset();
+  const { context, page } = await openMorning();
+  await harness.control.clearRequests();
+  // The tick's save is refused, and so is the send on leaving the checklist.
+  await harness.control.fail({ path: '/ritual', method: 'POST', status: 500, count: 2 });
+  assert.equal(await shownTicked(page), false);
+
+  await page.getByRole('checkbox', { name: TASK }).click();
+  // Wait for the error toast, which follows the refused save 1.5 s after the tick.
+  await page.getByTestId('toast-error').getByText('Failed to update ritual').waitFor({ state: 'visible' });
+  await harness.screenshot(page, 'offline-save-failed-light');
+  const background = () => page.getByTestId('app-body').evaluate((body) => getComputedStyle(body).backgroundColor);
+  const lightBackground = await background();
+  await page.emulateMedia({ colorScheme: 'dark' });
+  // Wait for the theme to follow the system appearance: the app body repaints in the dark set.
+  await page.waitForFunction((light) => {
+    const body = document.querySelector('[data-testid="app-body"]');
+    return body !== null && getComputedStyle(body).backgroundColor !== light;
+  }, lightBackground);
+  await harness.screenshot(page, 'offline-save-failed-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+  assert.equal((await saves()).length, 1);
+
+  await page.getByTestId('ritual-list-screen').getByTestId('navbar-back').click();
+  // Wait for the tab, which Back returns to.
+  await page.getByTestId('rituals-screen').waitFor({ state: 'visible' });
+
+  // The connection drops and comes back: the kept tick goes out again.
+  await context.setOffline(true);
+  await page.waitForTimeout(200);
+  await context.setOffline(false);
+  const sent = await waitForSavedTick(page);
+  assert.deepEqual(
+    sent.map((request) => [request.status, ticked(request)]),
+    [
+      [500, true],
+      [500, true],
+      [200, true],
+    ],
+  );
+
+  // A new start shows what the backend holds.
+  await page.reload();
+  await openChecklist(page);
+  assert.equal(await shownTicked(page), true);
+});
+
+test('a tick made without a network waits and goes out when the network comes back', async () => {
+  await harness.control.reset();
+  const { context, page } = await openMorning();
+  await harness.control.clearRequests();
+  await context.setOffline(true);
+
+  await page.getByRole('checkbox', { name: TASK }).click();
+  // Wait for the toast saying the save could not be made, 1.5 s after the tick.
+  await page.getByTestId('toast-error').getByText('Failed to update ritual').waitFor({ state: 'visible' });
+  await page.getByTestId('ritual-list-screen').getByTestId('navbar-back').click();
+  await page.getByTestId('rituals-screen').waitFor({ state: 'visible' });
+  assert.equal((await saves()).length, 0);
+
+  await context.setOffline(false);
+  const sent = await waitForSavedTick(page);
+  assert.equal(sent.length, 1);
+  await page.reload();
+  await openChecklist(page);
+  assert.equal(await shownTicked(page), true);
+});
+
+test('a tick followed by a reload within the pause reaches the backend', async () => {
+  await harness.control.reset();
+  const { page } = await openMorning();
+  await harness.control.clearRequests();
+
+  await page.getByRole('checkbox', { name: TASK }).click();
+  // Well inside the 1.5 s pause: no save has gone out yet.
+  await page.waitForTimeout(300);
+  assert.equal((await saves()).length, 0);
+  await page.reload();
+
+  await waitForSavedTick(page);
+  await openChecklist(page);
+  assert.equal(await shownTicked(page), true);
+  await harness.screenshot(page, 'offline-after-reload-light');
+});
