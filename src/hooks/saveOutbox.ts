@@ -60,6 +60,9 @@ type Slot = {
 
 const STORE_KEY = 'pendingSaves';
 
+/** The outbox kind of calendar events; the main record also carries events. */
+export const EVENT_SAVE_KIND = 'event';
+
 type StoredChange = { kind: string; id: string; model: unknown };
 
 let sendCounter = 0;
@@ -133,6 +136,17 @@ export function discardChange(kind: string, id: string): void {
   const slot = slots.get(slotKey(kind, id));
   if (!slot || slot.pending === undefined) return;
   slot.pending = undefined;
+  persist();
+  notifySettled();
+}
+
+/**
+ * Forgets every unsent change: the data they belong to is gone from the backend (the account or
+ * its data was deleted, or a sign-in kept the account's data instead of the device's). Sent later,
+ * they would bring deleted records back. A request already running goes on.
+ */
+export function clearOutbox(): void {
+  for (const slot of slots.values()) slot.pending = undefined;
   persist();
   notifySettled();
 }

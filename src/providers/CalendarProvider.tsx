@@ -3,7 +3,7 @@ import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef
 
 import { httpClient } from '@/api/httpClient';
 import { pathOf } from '@/api/paths';
-import { discardChange, whenRecordSettled } from '@/hooks/saveOutbox';
+import { discardChange, EVENT_SAVE_KIND, whenRecordSettled } from '@/hooks/saveOutbox';
 import { type ItemEditorConfig, useItemEditor, useSaveKind } from '@/hooks/useItemEditor';
 import type { UpdateMode } from '@/hooks/useDebounceMutation';
 import i18n from '@/localization/i18n';
@@ -31,7 +31,7 @@ const CalendarContext = createContext<CalendarContextValue | undefined>(undefine
 const monthKeyOf = (date: DateInput) => QUERY_KEY_CALENDAR(getYearMonth(date));
 
 /** The events' kind in the save outbox. */
-const EVENT_KIND = 'event';
+const EVENT_KIND = EVENT_SAVE_KIND;
 
 async function fetchMonth(date: DateInput, client: QueryClient, signal: AbortSignal): Promise<CalendarEvent[]> {
   const { month, from, to } = monthRange(date);

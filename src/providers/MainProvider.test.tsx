@@ -8,6 +8,7 @@ import { BadAnswerError } from '@/api/answerErrors';
 import { httpClient } from '@/api/httpClient';
 import { queryClient } from '@/app/queryClient';
 import type { CalendarEvent } from '@/models/records';
+import { hasPendingChange, queueChange } from '@/hooks/saveOutbox';
 import { MainProvider, useMain, type MainData } from '@/providers/MainProvider';
 import { QUERY_KEY_RITUALS, QUERY_KEY_SINGLE_EVENT, QUERY_KEY_SINGLE_RITUAL, QUERY_KEY_ZONES_SCHEDULE } from '@/utils/constants';
 import { fakeAdapter, type FakeAnswer } from '@test/fakes/httpAdapter';
@@ -145,4 +146,47 @@ describe('the account requests', () => {
     expect(result.current.data).toEqual(record());
     expect(server.requests().filter((line) => line === 'GET /main')).toHaveLength(1);
   });
+});
+
+describe('changes not yet sent, when the data behind them goes', () => {
+  const tick = { id: 'r1', name: 'Morning', tasks: [] };
+
+  it.each([
+    ['the account or its data is deleted: dropped', (main: ReturnType<typeof useMain>) => main.deleteAccount(), false],
+    ['a sign-in keeps the account’s data: dropped', (main: ReturnType<typeof useMain>) => main.authorize({ token: 't', useLocalAccount: false }), false],
+    ['a sign-in keeps the device’s data: kept', (main: ReturnType<typeof useMain>) => main.authorize({ token: 't', useLocalAccount: true }), true],
+  ])('%s', async (_case, call, kept) => {
+    serve([record()], () => ({ status: 200, data: {} }));
+    const { result } = await renderMain();
+    queueChange('ritual', 'r1', tick);
+
+    await act(async () => call(result.current));
+    expect(hasPendingChange('ritual', 'r1')).toBe(kept);
+  });
+
+  it('are failures of the request itself: a refused deletion keeps them', async () => {
+    serve([record()], () => ({ status: 500 }));
+    const { result } = await renderMain();
+    queueChange('ritual', 'r1', tick);
+
+    await act(async () => expect(result.current.deleteAccount()).rejects.toThrow('status code 500'));
+    expect(hasPendingChange('ritual', 'r1')).toBe(true);
+  });
+});
+
+it('an event changed while the main record was on its way stands as changed', async () => {
+  let answer: (value: FakeAnswer) => void = () => {};
+  const adapter = fakeAdapter((config) =>
+    config.url === '/main' ? new Promise<FakeAnswer>((resolve) => (answer = resolve)) : { status: 200, data: {} },
+  );
+  httpClient.defaults.adapter = adapter;
+  const view = renderHook(() => useMain(), { wrapper });
+  const moved = { ...event, text: 'Dentist, moved' };
+  await waitFor(() => expect(adapter.sent.map((config) => config.url)).toContain('/main'));
+  // The change is made, and still waiting, while the backend reads the old event.
+  queueChange('event', event.id, moved);
+  await act(async () => answer({ data: record() }));
+
+  await waitFor(() => expect(view.result.current.data?.events).toEqual([moved]));
+  expect(queryClient.getQueryData(QUERY_KEY_SINGLE_EVENT(event.id))).toEqual(moved);
 });

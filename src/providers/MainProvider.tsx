@@ -2,6 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import { httpClient } from '@/api/httpClient';
+import { clearOutbox, EVENT_SAVE_KIND, startLoad, trustLoaded } from '@/hooks/saveOutbox';
 import { MainDataSchema, parseRecord } from '@/models/schemas';
 import type { CalendarEvent } from '@/models/records';
 import type { GrassRecord } from '@/providers/grassCalendar';
@@ -54,19 +55,26 @@ export type MainContextValue = {
 const MainContext = createContext<MainContextValue | undefined>(undefined);
 
 async function fetchMain(signal: AbortSignal): Promise<MainData> {
+  const load = startLoad();
   const { data } = await httpClient.get<unknown>('/main', { signal });
   // The start-up gate opens on any record: one that does not fit fails here, before any reader.
-  return parseRecord(MainDataSchema, data, '/main');
+  const main = parseRecord(MainDataSchema, data, '/main');
+  // An event changed on the device while this answer was on its way stands as changed.
+  return { ...main, events: main.events.map((event) => trustLoaded(load, EVENT_SAVE_KIND, event)) };
 }
 
 async function deleteAccount() {
   // Any 2xx counts: the backend answers this one with 200 or 204.
   await httpClient.delete('/user');
+  // Changes not yet sent belong to data that is gone; sent later, they would bring it back.
+  clearOutbox();
   void resetQueryCacheAll({ option: 'hard' });
 }
 
 async function authorize(request: AuthRequest) {
   ensureStatus200(await httpClient.post('/auth', { ...request }), 'Invalid auth');
+  // The account's data replaces the device's: the device's unsent changes have nothing to go to.
+  if (!request.useLocalAccount) clearOutbox();
   // The device now speaks for the linked account: every domain reloads what the backend holds.
   void resetQueryCacheAll({ option: 'hard' });
 }
