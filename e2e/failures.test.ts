@@ -48,7 +48,7 @@ test('account: a data deletion answered 500 shows the error toast and stays on t
 
   // Wait for the refusal to be told.
   await page.getByTestId('toast-error').first().waitFor({ state: 'visible' });
-  assert.equal(await errorToastText(page), 'Request failed with status code 500');
+  assert.equal(await errorToastText(page), 'An error occurred, please try again');
   // Wait for the loader to go down, over the account screen still there.
   await page.getByTestId('app-loader').waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('auth-screen').isVisible(), true);
@@ -78,9 +78,9 @@ async function removeFromEditor(page: Page) {
 }
 
 for (const [name, rule, message] of [
-  ['answered 500', { status: 500 }, 'Request failed with status code 500'],
+  ['answered 500', { status: 500 }, 'An error occurred, please try again'],
   // Longer than the app waits for any answer.
-  ['never answered', { delayMs: 45_000 }, 'timeout of 30000ms exceeded'],
+  ['never answered', { delayMs: 45_000 }, 'An error occurred, please try again'],
 ] as const) {
   test(`calendar: an event delete ${name} shows the error toast, and the event stays listed`, { timeout: 90_000 }, async () => {
     await harness.control.reset();
@@ -141,7 +141,7 @@ test("zones: a make-current answered 500 shows the error toast, and the old zone
 
   // Wait for the refusal to be told on the zones tab.
   await page.getByTestId('toast-error').first().waitFor({ state: 'visible' });
-  assert.equal(await errorToastText(page), 'Request failed with status code 500');
+  assert.equal(await errorToastText(page), 'An error occurred, please try again');
   assert.equal(await page.getByText('Zone changed').count(), 0);
   // Wait for the kitchen to be back under Today.
   await page.getByTestId('zones-screen').getByTestId(`zone-today-${KITCHEN}`).waitFor({ state: 'visible' });

@@ -53,6 +53,8 @@ test('the feed pages in by kind as its end comes near, and an in-app article ope
   // Wait for the methodology kind's first card, which starts again at page 1.
   const feed = page.getByTestId('newsletter-screen');
   await feed.getByText('Fifteen minutes a day').waitFor({ state: 'visible' });
+  // The card may draw before the stand-in's log of that request is read back: poll the log a while.
+  for (let tries = 0; tries < 20 && (await feedRequests()).at(-1) !== 'newsletter 1/20'; tries += 1) await page.waitForTimeout(100);
   assert.equal((await feedRequests()).at(-1), 'newsletter 1/20');
 
   await feed.getByText('Fifteen minutes a day').click();
