@@ -266,7 +266,7 @@ async function measureScale(browser: Browser, standIn: StandIn, deviceId: string
           const element = document.querySelector(`[data-testid="${id}-title"]`);
           if (!element) return true;
           if (!getComputedStyle(element).textDecorationLine.includes('line-through')) return false;
-          const headers = [...document.querySelectorAll('[data-testid="ritual-list-screen"] div[dir="auto"]')].filter(
+          const headers = Array.from(document.querySelectorAll('[data-testid="ritual-list-screen"] div[dir="auto"]')).filter(
             (node) => node.textContent === 'Done',
           );
           return headers.some((header) => header.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING);

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import { httpClient } from '@/api/httpClient';
@@ -71,15 +71,18 @@ async function authorize(request: AuthRequest) {
   void resetQueryCacheAll({ option: 'hard' });
 }
 
+/** The main record's query, shared by the provider and the load started as the app's modules load. */
+export const mainQuery = queryOptions({
+  queryKey: QUERY_KEY_MAIN,
+  queryFn: ({ signal }) => fetchMain(signal),
+  // Reloaded by the screens and the resets, never by age.
+  staleTime: Infinity,
+  retry: 1,
+});
+
 export function MainProvider({ children }: { children: ReactNode }) {
   const client = useQueryClient();
-  const { data, error, isFetching, refetch } = useQuery({
-    queryKey: QUERY_KEY_MAIN,
-    queryFn: ({ signal }) => fetchMain(signal),
-    // Reloaded by the screens and the resets, never by age.
-    staleTime: Infinity,
-    retry: 1,
-  });
+  const { data, error, isFetching, refetch } = useQuery(mainQuery);
 
   // The cache keeps the held object for an equal answer, so these steps run once per new content.
   const onChange = useCallback(

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import type { AxiosResponse } from 'axios';
 import { useCallback } from 'react';
 
@@ -181,18 +181,31 @@ export const loadSortedArray =
  * The cached list of a domain with its two shared operations. `staleTime` is the domain's own
  * (some lists never go stale by themselves); every list repeats a failed load once.
  */
+/** A domain's list query, shared by its provider and the load started when the main record arrives. */
+export function domainListQuery<L, T extends Identified & { sort: number }>(
+  client: QueryClient,
+  domain: ListDomain<L, T>,
+  load: ListLoader<L>,
+  { staleTime }: { staleTime?: number } = {},
+) {
+  return queryOptions({
+    queryKey: domain.listKey,
+    queryFn: ({ signal }) => load(client, signal),
+    staleTime,
+    // The list is loaded as soon as the main record arrives, before its provider mounts; the
+    // provider's mount then takes that answer instead of asking again.
+    refetchOnMount: false,
+    retry: 1,
+  });
+}
+
 export function useDomainList<L, T extends Identified & { sort: number }>(
   domain: ListDomain<L, T>,
   load: ListLoader<L>,
   { staleTime }: { staleTime?: number } = {},
 ) {
   const client = useQueryClient();
-  const { data, isLoading, isFetching, error, refetch } = useQuery({
-    queryKey: domain.listKey,
-    queryFn: ({ signal }) => load(client, signal),
-    staleTime,
-    retry: 1,
-  });
+  const { data, isLoading, isFetching, error, refetch } = useQuery(domainListQuery(client, domain, load, { staleTime }));
   const remove = useCallback((id: string) => void deleteFromList(client, domain, id), [client, domain]);
   const changeSort = useCallback((items: T[]) => void resortList(client, domain, items), [client, domain]);
   return { client, data, isLoading, isFetching, error, refetch, remove, changeSort };
