@@ -8,6 +8,7 @@ import { AppImageKey } from '@/theme/images';
 import { createThemedStyles } from '@/theme/styling';
 import { phonePadValue } from '@/utils/platform';
 import { isUrlValid } from '@/utils/url';
+import { boundedText } from '@/utils/boundedText';
 
 export type ArticlePreviewProps = {
   title?: string;
@@ -18,6 +19,9 @@ export type ArticlePreviewProps = {
   isExternalLink?: boolean;
   testID?: string;
 };
+
+/** Lines the card's title fills at most; a longer title ends in an ellipsis. */
+const TITLE_LINES = 4;
 
 /** An article card: its picture under a dimmed text layer with the header above the title. */
 export function ArticlePreview({
@@ -33,12 +37,13 @@ export function ArticlePreview({
   // The address comes from the feed or a fetched page: only a web address is drawn.
   const picture = image && isUrlValid(image) ? image : undefined;
   const height = phonePadValue(300, 160);
+  const shownTitle = boundedText(title ?? '', TITLE_LINES);
 
   return (
     <AppTouchable
       haptic="light"
       onPress={onPress}
-      accessibilityLabel={title || header}
+      accessibilityLabel={shownTitle || header}
       style={[styles.card, { height }]}
       testID={testID}
     >
@@ -47,8 +52,8 @@ export function ArticlePreview({
       ) : null}
       <View style={[styles.layer, styles.rounded, styles.textLayer]}>
         {header ? <Text style={styles.header}>{header}</Text> : <View />}
-        <Text style={styles.title} testID={`${testID}-title`}>
-          {title ?? ''}
+        <Text style={styles.title} numberOfLines={TITLE_LINES} testID={`${testID}-title`}>
+          {shownTitle}
           {isExternalLink && title ? (
             <>
               <View style={styles.linkGap} />

@@ -1,4 +1,4 @@
-import { isValidElement, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { isValidElement, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   LayoutAnimation,
@@ -38,15 +38,18 @@ export type TableViewProps<T> = Pick<
 // Position and size changes slide linearly; rows that come or go fade in the same time.
 const ROW_MOVE = LayoutAnimation.create(FAST_ANIMATION_DURATION, LayoutAnimation.Types.linear, LayoutAnimation.Properties.opacity);
 
+const configureRowMove = () => LayoutAnimation.configureNext(ROW_MOVE);
+
 /**
  * A sectioned list whose rows slide into their new places when they come, go or change sections.
  * Under the new architecture layout animations are always available (the old Android switch only
  * warns), and on the web they do nothing.
  */
 export function TableView<T>({ sections, renderItem, style, ...rest }: TableViewProps<T>) {
-  const animatedRenderItem: SectionListRenderItem<T, TableSection<T>> | undefined = renderItem
-    ? (info) => <View onLayout={() => LayoutAnimation.configureNext(ROW_MOVE)}>{renderItem(info)}</View>
-    : undefined;
+  const animatedRenderItem = useMemo<SectionListRenderItem<T, TableSection<T>> | undefined>(
+    () => (renderItem ? (info) => <View onLayout={configureRowMove}>{renderItem(info)}</View> : undefined),
+    [renderItem],
+  );
   return <SectionList<T, TableSection<T>> sections={sections} renderItem={animatedRenderItem} contentContainerStyle={style} {...rest} />;
 }
 
@@ -68,6 +71,8 @@ export function taskSections(tasks: readonly Task[], divideIntoSections: boolean
   if (done.length) sections.push({ title: titles.done, data: done });
   return sections;
 }
+
+const taskKey = (task: Task) => task.id;
 
 export type TaskListProps = {
   tasks: readonly Task[];
@@ -96,14 +101,25 @@ export function TaskList({ tasks, HeaderComponent, onChange, divideIntoSections 
     latest.current = { held, onChange };
   });
 
-  const tick = (change: SelectableItemChange) => {
+  // One callback for every row and every draw, so the rows a tick leaves alone are not drawn again.
+  const tick = useCallback((change: SelectableItemChange) => {
     const next = tickTask(latest.current.held, change);
     latest.current = { ...latest.current, held: next };
     setHeld(next);
     latest.current.onChange(next);
-  };
+  }, []);
 
-  const sections = taskSections(held, divideIntoSections, { todo: t('Todo'), done: t('Done') });
+  const todo = t('Todo');
+  const done = t('Done');
+  const sections = useMemo(() => taskSections(held, divideIntoSections, { todo, done }), [held, divideIntoSections, todo, done]);
+  const renderTask = useCallback<SectionListRenderItem<Task, TableSection<Task>>>(
+    ({ item }) => (
+      <View style={styles.row}>
+        <SelectableItem id={item.id} title={item.name} isSelected={item.is_completed} onChange={tick} />
+      </View>
+    ),
+    [styles.row, tick],
+  );
 
   let header: ReactNode = null;
   if (typeof HeaderComponent === 'string') {
@@ -115,12 +131,8 @@ export function TaskList({ tasks, HeaderComponent, onChange, divideIntoSections 
   return (
     <TableView<Task>
       sections={sections}
-      keyExtractor={(task) => task.id}
-      renderItem={({ item }) => (
-        <View style={styles.row}>
-          <SelectableItem id={item.id} title={item.name} isSelected={item.is_completed} onChange={tick} />
-        </View>
-      )}
+      keyExtractor={taskKey}
+      renderItem={renderTask}
       ListHeaderComponent={header ? <>{header}</> : null}
       stickySectionHeadersEnabled={false}
       renderSectionHeader={

@@ -1,23 +1,24 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, View } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import { AddButton } from '@/components/Buttons';
 import { CalendarView } from '@/components/CalendarView';
-import { CategoryView } from '@/components/CategoryView';
+import { CardGap, CategoryCard } from '@/components/CategoryView';
 import { ContainerView, NavbarStyle } from '@/components/ContainerView';
-import { HeaderTitle } from '@/components/HeaderTitle';
+import { HeaderSection, HeaderTitle } from '@/components/HeaderTitle';
 import { LoaderView } from '@/components/LoaderView';
 import { usePageSheet } from '@/components/PageSheetProvider';
-import { SectionView } from '@/components/SettingsContainer';
 import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
 import type { CalendarEvent } from '@/models/records';
 import { useCalendar } from '@/providers/CalendarProvider';
 import { createThemedStyles } from '@/theme/styling';
 import { isDateInSameDay, isDateInSameMonth, mergeDateWithCurrentTime } from '@/utils/dates';
+import { LIST_WINDOW_SIZE, recordKey } from '@/utils/listWindow';
 
 const NO_MARKS: readonly string[] = [];
+const NO_EVENTS: readonly CalendarEvent[] = [];
 const LOADER_HEIGHT = 120;
 
 /** The month calendar with the days that hold events marked, and the events of the chosen day. */
@@ -50,46 +51,68 @@ export function CalendarScreen() {
   );
   const showMonth = useCallback((date: Date) => setLoadedMonth(dayjs(date)), []);
 
-  const confirmDelete = (event: CalendarEvent) =>
-    openDeleteConfirmation(() => {
-      // The provider takes the event out of its month at once; a failed delete shows again
-      // only once the month is loaded anew, and no one here reports it.
-      deleteItem(event).catch(() => {});
-    });
+  // The swipe's delete names the card by its id; the event is looked up in the day as drawn.
+  const shownEvents = useRef(dayEvents);
+  useEffect(() => {
+    shownEvents.current = dayEvents;
+  });
+  const confirmDelete = useCallback(
+    (id: string) => {
+      const event = shownEvents.current?.find((each) => each.id === id);
+      if (!event) return;
+      openDeleteConfirmation(() => {
+        // The provider takes the event out of its month at once; a failed delete shows again
+        // only once the month is loaded anew, and no one here reports it.
+        deleteItem(event).catch(() => {});
+      });
+    },
+    [openDeleteConfirmation, deleteItem],
+  );
+  const openEvent = useCallback((id: string) => debounceNavigate('Event', { id }), [debounceNavigate]);
+  const renderEvent = useCallback<ListRenderItem<CalendarEvent>>(
+    ({ item }) => <CategoryCard model={item} onOpen={openEvent} onDelete={confirmDelete} testID={`event-card-${item.id}`} />,
+    [openEvent, confirmDelete],
+  );
 
   return (
     <ContainerView navbar={NavbarStyle.BACK} testID="calendar-screen">
-      <ScrollView contentContainerStyle={styles.content}>
-        <HeaderTitle title={t('Calendar')} />
-        <View style={styles.calendar}>
-          <CalendarView onChange={pickDay} markedDates={markedDates} onRangeChange={showMonth} />
-        </View>
-        {month.isLoading || month.isFetching ? (
-          <View style={styles.loader}>
-            <LoaderView />
+      {/* Only the day's cards near the window are drawn, however many events the day holds. */}
+      <FlatList
+        data={dayEvents ?? NO_EVENTS}
+        keyExtractor={recordKey}
+        renderItem={renderEvent}
+        ItemSeparatorComponent={CardGap}
+        windowSize={LIST_WINDOW_SIZE}
+        contentContainerStyle={styles.content}
+        testID="calendar-scroll"
+        ListHeaderComponent={
+          <>
+            <HeaderTitle title={t('Calendar')} />
+            <View style={styles.calendar}>
+              <CalendarView onChange={pickDay} markedDates={markedDates} onRangeChange={showMonth} />
+            </View>
+            {month.isLoading || month.isFetching ? (
+              <View style={styles.loader}>
+                <LoaderView />
+              </View>
+            ) : null}
+            {dayEvents ? (
+              <View style={styles.eventsCaption}>
+                <HeaderSection title={t('Events')} />
+              </View>
+            ) : null}
+          </>
+        }
+        ListFooterComponent={
+          <View style={styles.add}>
+            <AddButton
+              text={t('Add_event')}
+              onPress={() => debounceNavigate('Event', { selectdDate: mergeDateWithCurrentTime(chosenDay) })}
+              testID="calendar-add-event"
+            />
           </View>
-        ) : null}
-        {dayEvents ? (
-          <SectionView title={t('Events')}>
-            {dayEvents.map((event) => (
-              <CategoryView
-                key={event.id}
-                model={event}
-                onPress={() => debounceNavigate('Event', { id: event.id })}
-                onDelete={() => confirmDelete(event)}
-                testID={`event-card-${event.id}`}
-              />
-            ))}
-          </SectionView>
-        ) : null}
-        <View style={styles.add}>
-          <AddButton
-            text={t('Add_event')}
-            onPress={() => debounceNavigate('Event', { selectdDate: mergeDateWithCurrentTime(chosenDay) })}
-            testID="calendar-add-event"
-          />
-        </View>
-      </ScrollView>
+        }
+      />
     </ContainerView>
   );
 }
@@ -99,4 +122,5 @@ const useStyles = createThemedStyles((theme) => ({
   calendar: { marginTop: theme.insets.m },
   loader: { height: LOADER_HEIGHT },
   add: { marginTop: theme.insets.l },
+  eventsCaption: { marginTop: theme.insets.l, marginBottom: theme.insets.s },
 }));
