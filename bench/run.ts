@@ -183,8 +183,27 @@ const ROWS = {
   lists: '[data-testid^="custom-list-bench"][data-testid$="-title"]',
   calendar: '[data-testid^="event-card-bench"][data-testid$="-title"]',
 };
-// The home screen is drawn once today's events, today's rituals and the current zone are there.
-const HOME_DRAWN = ['[data-testid^="home-event-bench"]', '[data-testid^="home-ritual-bench"]', '[data-testid="home-zone-title"]'];
+/**
+ * The home screen is drawn once the three lists have answered and its cards are there: today's
+ * events, today's rituals and the current zone, or as many of them as fill the window (a list that
+ * draws only what is near the window leaves the rest for scrolling).
+ */
+async function homeDrawn(page: Page, timeoutMs = 90_000): Promise<number> {
+  return page.evaluate((timeout) => {
+    const w = window as unknown as { __benchWhen: (test: () => boolean, t: number) => Promise<number> };
+    const answered = (path: string) =>
+      performance.getEntriesByType('resource').some((entry) => new URL(entry.name).pathname.endsWith(path));
+    return w.__benchWhen(() => {
+      const events = document.querySelectorAll('[data-testid^="home-event-bench"][data-testid$="-title"]');
+      const rituals = document.querySelectorAll('[data-testid^="home-ritual-bench"][data-testid$="-title"]');
+      const zone = document.querySelector('[data-testid="home-zone-title"]');
+      if (events.length === 0 || !['/api/ritual/all', '/api/zone/all', '/api/list/all'].every(answered)) return false;
+      if (rituals.length > 0 && zone) return true;
+      const last = rituals.length > 0 ? rituals[rituals.length - 1] : events[events.length - 1];
+      return last.getBoundingClientRect().bottom >= window.innerHeight;
+    }, timeout);
+  }, timeoutMs);
+}
 const TASK_ROWS = `[data-testid^="selectable-item-${CHECKLIST_ID}-t"][data-testid$="-title"]`;
 
 type Figures = Record<string, number>;
@@ -194,7 +213,7 @@ async function measureStart(browser: Browser, standIn: StandIn, deviceId: string
   await standIn.latency(LATENCY_MS);
   const { context, page } = await openApp(browser, standIn.origin, deviceId);
   try {
-    const drawn = await drawnWhen(page, HOME_DRAWN, 1);
+    const drawn = await homeDrawn(page);
     const timing = await page.evaluate(() => {
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
       const api = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.name.includes('/api/'));
@@ -221,7 +240,7 @@ async function measureScale(browser: Browser, standIn: StandIn, deviceId: string
   const { context, page } = await openApp(browser, standIn.origin, deviceId);
   const figures: Figures = {};
   try {
-    figures.homeDraw = await drawnWhen(page, HOME_DRAWN, 1);
+    figures.homeDraw = await homeDrawn(page);
     await sleep(SETTLE_MS);
     figures.homeRows = await count(page, ROWS.home);
 
@@ -326,7 +345,7 @@ async function measureHeap(browser: Browser, standIn: StandIn, deviceId: string)
     await screen('home-screen');
   };
   try {
-    await drawnWhen(page, HOME_DRAWN, 1);
+    await homeDrawn(page);
     await round();
     const first = await heapUsed(page);
     for (let index = 1; index < HEAP_ROUNDS; index += 1) await round();
@@ -342,7 +361,7 @@ async function measureHome(browser: Browser, standIn: StandIn, deviceId: string)
   await standIn.latency(0);
   const { context, page } = await openApp(browser, standIn.origin, deviceId);
   try {
-    return { homeDraw: await drawnWhen(page, HOME_DRAWN, 1, 180_000), homeRows: await count(page, ROWS.home) };
+    return { homeDraw: await homeDrawn(page, 180_000), homeRows: await count(page, ROWS.home) };
   } finally {
     await context.close();
   }

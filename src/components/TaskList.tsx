@@ -15,6 +15,7 @@ import { Spacer } from '@/components/Spacer';
 import type { Task } from '@/models/records';
 import { createThemedStyles } from '@/theme/styling';
 import { FAST_ANIMATION_DURATION } from '@/utils/constants';
+import { LIST_WINDOW_SIZE } from '@/utils/listWindow';
 
 export type TableSection<T> = { title: string; data: readonly T[] };
 
@@ -50,7 +51,16 @@ export function TableView<T>({ sections, renderItem, style, ...rest }: TableView
     () => (renderItem ? (info) => <View onLayout={configureRowMove}>{renderItem(info)}</View> : undefined),
     [renderItem],
   );
-  return <SectionList<T, TableSection<T>> sections={sections} renderItem={animatedRenderItem} contentContainerStyle={style} {...rest} />;
+  return (
+    <SectionList<T, TableSection<T>>
+      sections={sections}
+      renderItem={animatedRenderItem}
+      contentContainerStyle={style}
+      // Only the rows near the window are mounted, however long the list.
+      windowSize={LIST_WINDOW_SIZE}
+      {...rest}
+    />
+  );
 }
 
 /** The task with `id` ticked or cleared; every other task, and the order, unchanged. */
