@@ -9,7 +9,7 @@ import i18n from '@/localization/i18n';
 import { type CalendarEvent, createEmptyCalendarEvent } from '@/models/records';
 import { monthRange, reminderFireDate } from '@/providers/calendarDates';
 import { CategoryType, useNotification, type NotificationContextValue } from '@/providers/NotificationProvider';
-import { ensureStatus200, expectArray } from '@/providers/optimisticList';
+import { ensureStatus200, expectArray, seedSingleEntries } from '@/providers/optimisticList';
 import { resetQueryCache, resetQueryCacheMain } from '@/providers/queryCacheResets';
 import { QUERY_KEY_CALENDAR, QUERY_KEY_SINGLE_EVENT } from '@/utils/constants';
 import { type DateInput, getYearMonth, isDateInSameDay } from '@/utils/dates';
@@ -34,7 +34,7 @@ async function fetchMonth(date: DateInput, client: QueryClient, signal: AbortSig
   const { data } = await httpClient.get<unknown>('/calendar', { params: { from, to }, signal });
   const events = expectArray<CalendarEvent>(data, '/calendar');
   // An event opened from the month shows at once, before its own load.
-  for (const event of events) client.setQueryData(QUERY_KEY_SINGLE_EVENT(event.id), event);
+  seedSingleEntries(client, QUERY_KEY_SINGLE_EVENT, events);
   return events;
 }
 

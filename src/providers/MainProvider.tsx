@@ -6,7 +6,7 @@ import type { CalendarEvent } from '@/models/records';
 import type { GrassRecord } from '@/providers/grassCalendar';
 import type { NamedDay } from '@/providers/NamedDayProvider';
 import type { NewsletterItem } from '@/providers/newsletters';
-import { ensureStatus200 } from '@/providers/optimisticList';
+import { ensureStatus200, seedSingleEntries } from '@/providers/optimisticList';
 import { resetQueryCacheAll } from '@/providers/queryCacheResets';
 import { setAnalyticsUserId } from '@/utils/analytics';
 import { QUERY_KEY_MAIN, QUERY_KEY_SINGLE_EVENT } from '@/utils/constants';
@@ -91,10 +91,9 @@ export function MainProvider({ children }: { children: ReactNode }) {
       if (record.user_id) setAnalyticsUserId(record.user_id);
       // Events opened from the home screen show at once.
       if (Array.isArray(record.events)) {
-        for (const event of record.events) {
-          // An entry without an id would land on the key every event key begins with.
-          if (typeof event?.id === 'string') client.setQueryData(QUERY_KEY_SINGLE_EVENT(event.id), event);
-        }
+        // An entry without an id would land on the key every event key begins with.
+        const withIds = record.events.filter((event) => typeof event?.id === 'string');
+        seedSingleEntries(client, QUERY_KEY_SINGLE_EVENT, withIds);
       }
     },
     [client],

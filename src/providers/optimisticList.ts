@@ -152,18 +152,37 @@ export function mergeIntoList<L, T extends Identified>(client: QueryClient, doma
   if (next !== undefined) client.setQueryData(domain.listKey, next);
 }
 
+/** Records written into their single entries at once; a screen's worth and more. */
+const SEED_AT_ONCE = 100;
+/** Records written per later turn, so a long list does not hold up the draw that shows it. */
+const SEED_PER_TURN = 500;
+
 /**
  * Writes each record into its single entry. A load that was stopped for an optimistic change read
  * the records before that change and must write nothing (it would bring a deleted record back).
+ * The first records are written at once; those of a long list follow in later turns, each skipped
+ * where the entry got newer data meanwhile (a save's answer, an edit).
  */
 export function seedSingleEntries<T extends Identified>(
   client: QueryClient,
   singleKey: (id: string) => QueryKey,
-  items: T[],
+  items: readonly T[],
   signal?: AbortSignal,
 ) {
   if (signal?.aborted) return;
-  for (const item of items) client.setQueryData(singleKey(item.id), item);
+  for (const item of items.slice(0, SEED_AT_ONCE)) client.setQueryData(singleKey(item.id), item);
+  if (items.length <= SEED_AT_ONCE) return;
+  const readAt = Date.now();
+  const seedFrom = (start: number) => {
+    if (signal?.aborted) return;
+    for (const item of items.slice(start, start + SEED_PER_TURN)) {
+      const key = singleKey(item.id);
+      if ((client.getQueryState(key)?.dataUpdatedAt ?? 0) >= readAt) continue;
+      client.setQueryData(key, item);
+    }
+    if (start + SEED_PER_TURN < items.length) setTimeout(() => seedFrom(start + SEED_PER_TURN), 0);
+  };
+  setTimeout(() => seedFrom(SEED_AT_ONCE), 0);
 }
 
 export type ListLoader<L> = (client: QueryClient, signal: AbortSignal) => Promise<L>;
@@ -177,10 +196,6 @@ export const loadSortedArray =
     return sortBySort(items);
   };
 
-/**
- * The cached list of a domain with its two shared operations. `staleTime` is the domain's own
- * (some lists never go stale by themselves); every list repeats a failed load once.
- */
 /** A domain's list query, shared by its provider and the load started when the main record arrives. */
 export function domainListQuery<L, T extends Identified & { sort: number }>(
   client: QueryClient,
@@ -199,6 +214,10 @@ export function domainListQuery<L, T extends Identified & { sort: number }>(
   });
 }
 
+/**
+ * The cached list of a domain with its two shared operations. `staleTime` is the domain's own
+ * (some lists never go stale by themselves); every list repeats a failed load once.
+ */
 export function useDomainList<L, T extends Identified & { sort: number }>(
   domain: ListDomain<L, T>,
   load: ListLoader<L>,
