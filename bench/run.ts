@@ -435,6 +435,12 @@ async function main() {
     ms(med((run) => run.start.startDrawn)),
     ms(med((run) => run.start.startFloor)),
   ]);
+  rows.push([
+    '  of which JS ready (DOMContentLoaded) / the two rounds',
+    '',
+    ms(med((run) => run.start.startJsReady)),
+    ms(med((run) => run.start.startFloor - run.start.startJsReady - FRAME_MS)),
+  ]);
   for (const [label, key] of [
     ['rituals tab', 'rituals'],
     ['zones tab', 'zones'],

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { ActualApp } from '@/app/ActualApp';
 import { ProvidersWrapper } from '@/app/ProvidersWrapper';
@@ -21,18 +21,22 @@ export function AppStart() {
   useState(runStartTasks);
   const [shown, setShown] = useState(false);
   const { data, isLoading, error, refetch } = useMain();
+  const arrived = data !== undefined;
+
+  // The body's first draw is long. Drawn as a transition, it gives way now and then, so the
+  // browser sends the lists' requests, started the moment the record arrived, before it ends.
+  useEffect(() => {
+    if (arrived && !shown) startTransition(() => setShown(true));
+  }, [arrived, shown]);
 
   if (!shown) {
     // Only a record that has arrived opens the body: a query that is idle or paused without data
     // keeps the loader up. Once open, the body stays whatever later loads of the record do.
-    if (data === undefined) {
-      return (
-        <EmptyContainerView>
-          {error && !isLoading ? <ErrorView error={error} onPress={() => void refetch()} /> : <LoaderView />}
-        </EmptyContainerView>
-      );
-    }
-    setShown(true);
+    return (
+      <EmptyContainerView>
+        {!arrived && error && !isLoading ? <ErrorView error={error} onPress={() => void refetch()} /> : <LoaderView />}
+      </EmptyContainerView>
+    );
   }
 
   return (
