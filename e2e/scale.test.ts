@@ -85,3 +85,34 @@ test('500 rituals: the tab and the home screen mount a bounded number of rows, a
   assert.equal(await page.getByTestId('ritual-scale-ritual-0100').count(), 0, 'a card scrolled past has been let go');
   await harness.screenshot(page, 'scale-rituals-end');
 });
+
+for (const length of [100_000, 1_000_000]) {
+  test(`an article title and a ritual name of ${length.toLocaleString('en-US')} characters: the home screen draws at once`, async () => {
+    await harness.control.reset();
+    // The harness opens the app at once; it is loaded again below, once the answers are rewritten.
+    const { context, page } = await harness.openApp({ alreadyLaunched: true, store: TIPS_SEEN });
+    const huge = 'W'.repeat(length);
+    // The stand-in's answers, with the article's title and the first ritual's name made huge and unbroken.
+    await context.route('**/api/main', async (route) => {
+      const answer = await route.fetch();
+      const main = (await answer.json()) as { notification?: { content?: { title?: string } } };
+      if (main.notification?.content) main.notification.content.title = huge;
+      await route.fulfill({ response: answer, json: main });
+    });
+    await context.route('**/api/ritual/all', async (route) => {
+      const answer = await route.fetch();
+      const rituals = (await answer.json()) as { name: string }[];
+      rituals[0].name = huge;
+      await route.fulfill({ response: answer, json: rituals });
+    });
+    const started = Date.now();
+    await page.goto(harness.origin);
+    // Wait for the home screen's zone card, the last of its sections, drawn after both lists.
+    await page.getByTestId('home-zone').waitFor({ state: 'visible', timeout: 15_000 });
+    const took = Date.now() - started;
+    assert.ok(took < 10_000, `the home screen drew in ${took} ms`);
+    const title = await page.getByTestId('home-article-title').innerText();
+    assert.ok(title.length > 0 && title.length <= 4 * 200, `the article's title draws ${title.length} characters`);
+    await harness.screenshot(page, `scale-long-title-${length}`);
+  });
+}
