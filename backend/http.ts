@@ -22,6 +22,8 @@ export interface StandInOptions {
   staticDir?: string;
   /** A JSON file that keeps the state between runs. */
   dataFile?: string;
+  /** Milliseconds every API request waits before it is handled, as a slow network would add. */
+  latencyMs?: number;
 }
 
 /** A rule of POST /__control/fail: the next `count` matching requests answer as it says. */
@@ -215,6 +217,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   const routes = options.routes.map((route) => ({ ...route, match: compilePattern(route.path) }));
   let rules: (FailRule & { match: ReturnType<typeof compilePattern> })[] = [];
   let log: LoggedRequest[] = [];
+  let latencyMs = options.latencyMs ?? 0;
 
   /** The first rule left for this request, used up by one. */
   function takeRule(method: string, apiPath: string): FailRule | undefined {
@@ -248,6 +251,12 @@ export function createStandIn(options: StandInOptions): StandIn {
       store.persist();
       rules = [];
       log = [];
+      return sendJson(res, 200, { ok: true });
+    }
+    if (method === 'POST' && controlPath === '/latency') {
+      const { delayMs } = (parseJson(await readBody(req)) ?? {}) as { delayMs?: unknown };
+      if (typeof delayMs !== 'number' || !(delayMs >= 0)) throw new HttpError(400, 'body.delayMs: expected a number of milliseconds');
+      latencyMs = delayMs;
       return sendJson(res, 200, { ok: true });
     }
     if (method === 'GET' && controlPath === '/requests') return sendJson(res, 200, log);
@@ -289,6 +298,7 @@ export function createStandIn(options: StandInOptions): StandIn {
       const body = parseJson(text);
       entry.body = body;
 
+      if (latencyMs > 0) await sleep(latencyMs);
       const rule = takeRule(method, apiPath);
       if (rule?.delayMs) await sleep(rule.delayMs);
       if (rule?.malformed) {

@@ -5,7 +5,7 @@ import { createStandIn, DEFAULT_API_KEY } from './http';
 import { routes } from './routes/index';
 
 // The backend stand-in on loopback:
-//   tsx backend/server.ts [--port N] [--static dist] [--data backend/data/demo.json]
+//   tsx backend/server.ts [--port N] [--static dist] [--data backend/data/demo.json] [--latency ms]
 // Env: PORT, TIDYWREN_API_KEY (the key requests must carry), TIDYWREN_BACKEND_DATA (the data file).
 
 const { values } = parseArgs({
@@ -13,6 +13,8 @@ const { values } = parseArgs({
     port: { type: 'string' },
     static: { type: 'string' },
     data: { type: 'string' },
+    // Every API request waits this long first (POST /__control/latency changes it while running).
+    latency: { type: 'string' },
   },
 });
 
@@ -28,6 +30,7 @@ const standIn = createStandIn({
   apiKey: process.env.TIDYWREN_API_KEY || DEFAULT_API_KEY,
   staticDir: values.static ? path.resolve(values.static) : undefined,
   dataFile: dataFile ? path.resolve(dataFile) : undefined,
+  latencyMs: values.latency ? Number(values.latency) : undefined,
 });
 
 standIn.listen(port).then(

@@ -129,10 +129,11 @@ describe('AppStart', () => {
 describe('the boundary above the navigation', () => {
   it('draws the error view instead of a blank window when the body fails to draw, writes it once, and Retry draws the body again', async () => {
     let broken = true;
+    const fault = new TypeError('cannot read the schedule');
     const original = reset.useResetRitualsAndZones;
     // The body's first hook fails while `broken` holds, as any render fault under the navigation would.
     const spy = jest.spyOn(reset, 'useResetRitualsAndZones').mockImplementation(() => {
-      if (broken) throw new TypeError('cannot read the schedule');
+      if (broken) throw fault;
       original();
     });
     try {
@@ -142,7 +143,7 @@ describe('the boundary above the navigation', () => {
       expect(screen.getByTestId('app-error-fallback')).toBeTruthy();
       expect(screen.getByTestId('error-view-message').props.children).toBe('cannot read the schedule');
       expect(screen.queryByTestId('app-body')).toBeNull();
-      const lines = (console.error as jest.Mock).mock.calls.filter(([first]) => first === 'The app failed to draw:');
+      const lines = (console.error as jest.Mock).mock.calls.filter((args: unknown[]) => args.includes(fault));
       expect(lines).toHaveLength(1);
 
       broken = false;

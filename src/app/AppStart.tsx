@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useState } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 
 import { ActualApp } from '@/app/ActualApp';
@@ -7,7 +7,7 @@ import { ProvidersWrapper } from '@/app/ProvidersWrapper';
 import { EmptyContainerView } from '@/components/ContainerView';
 import { ErrorView } from '@/components/ErrorView';
 import { LoaderView } from '@/components/LoaderView';
-import { logRenderError, ScreenErrorFallback, type ScreenErrorFallbackProps } from '@/components/ScreenErrorFallback';
+import { ScreenErrorFallback, type ScreenErrorFallbackProps } from '@/components/ScreenErrorFallback';
 import { useMain } from '@/providers/MainProvider';
 import { activateAnalytics } from '@/utils/analytics';
 import { setInitialLaunchDateIfNeeded } from '@/utils/launchDate';
@@ -24,18 +24,22 @@ export function AppStart() {
   useState(runStartTasks);
   const [shown, setShown] = useState(false);
   const { data, isLoading, error, refetch } = useMain();
+  const arrived = data !== undefined;
+
+  // The body's first draw is long. Drawn as a transition, it gives way now and then, so the
+  // browser sends the lists' requests, started the moment the record arrived, before it ends.
+  useEffect(() => {
+    if (arrived && !shown) startTransition(() => setShown(true));
+  }, [arrived, shown]);
 
   if (!shown) {
     // Only a record that has arrived opens the body: a query that is idle or paused without data
     // keeps the loader up. Once open, the body stays whatever later loads of the record do.
-    if (data === undefined) {
-      return (
-        <EmptyContainerView>
-          {error && !isLoading ? <ErrorView error={error} onPress={() => void refetch()} /> : <LoaderView />}
-        </EmptyContainerView>
-      );
-    }
-    setShown(true);
+    return (
+      <EmptyContainerView>
+        {!arrived && error && !isLoading ? <ErrorView error={error} onPress={() => void refetch()} /> : <LoaderView />}
+      </EmptyContainerView>
+    );
   }
 
   return (
@@ -47,7 +51,6 @@ export function AppStart() {
   );
 }
 
-const logAppError = logRenderError('The app');
 const BareFallback = (props: ScreenErrorFallbackProps) => <ScreenErrorFallback {...props} frame="bare" />;
 
 /**
@@ -57,7 +60,7 @@ const BareFallback = (props: ScreenErrorFallbackProps) => <ScreenErrorFallback {
 function AppErrorBoundary({ children }: { children: ReactNode }) {
   const client = useQueryClient();
   return (
-    <ErrorBoundary FallbackComponent={BareFallback} onError={logAppError} onReset={() => void client.invalidateQueries()}>
+    <ErrorBoundary FallbackComponent={BareFallback} onReset={() => void client.invalidateQueries()}>
       {children}
     </ErrorBoundary>
   );

@@ -7,6 +7,7 @@ import { fixedColors } from '@/theme/fixedColors';
 import { AppImageKey } from '@/theme/images';
 import { createThemedStyles } from '@/theme/styling';
 import { phonePadValue } from '@/utils/platform';
+import { boundedText } from '@/utils/boundedText';
 import { hostOf, isUrlValid } from '@/utils/url';
 
 export type ArticlePreviewProps = {
@@ -20,6 +21,9 @@ export type ArticlePreviewProps = {
   accessibilityLabel?: string;
   testID?: string;
 };
+
+/** Lines the card's title fills at most; a longer title ends in an ellipsis. */
+const TITLE_LINES = 4;
 
 /** An article card: its picture under a dimmed text layer with the header above the title. */
 export function ArticlePreview({
@@ -36,12 +40,13 @@ export function ArticlePreview({
   // The address comes from the feed or a fetched page: only a web address is drawn.
   const picture = image && isUrlValid(image) ? image : undefined;
   const height = phonePadValue(300, 160);
+  const shownTitle = boundedText(title ?? '', TITLE_LINES);
 
   return (
     <AppTouchable
       haptic="light"
       onPress={onPress}
-      accessibilityLabel={accessibilityLabel || title || header}
+      accessibilityLabel={accessibilityLabel || shownTitle || header}
       style={[styles.card, { height }]}
       testID={testID}
     >
@@ -50,8 +55,8 @@ export function ArticlePreview({
       ) : null}
       <View style={[styles.layer, styles.rounded, styles.textLayer]}>
         {header ? <Text style={styles.header}>{header}</Text> : <View />}
-        <Text style={styles.title} testID={`${testID}-title`}>
-          {title ?? ''}
+        <Text style={styles.title} numberOfLines={TITLE_LINES} testID={`${testID}-title`}>
+          {shownTitle}
           {isExternalLink && title ? (
             <>
               <View style={styles.linkGap} />

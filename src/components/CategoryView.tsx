@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -14,6 +14,7 @@ import { AppImageKey } from '@/theme/images';
 import { createThemedStyles } from '@/theme/styling';
 import { prettyTime } from '@/utils/dates';
 import { impactVibration } from '@/utils/haptics';
+import { boundedText } from '@/utils/boundedText';
 
 /** The records a card can stand for. */
 export type CategoryModel = Ritual | Zone | CustomList | CalendarEvent;
@@ -74,6 +75,8 @@ const DELETE_ICON = 24;
 // Pulled further than this from the right edge, a released row settles open.
 const DELETE_THRESHOLD = 50;
 const MIN_HEIGHT = 60;
+// Lines the record's name wraps over at most; a longer name ends in an ellipsis.
+const NAME_LINES = 3;
 
 /** The picture of a row: a tinted icon in a small box, or a clipped photo; nothing without one. */
 export function ImageComponent({ image }: { image?: CategoryImage }) {
@@ -114,7 +117,8 @@ export function CategoryView(props: CategoryViewProps) {
   const { onPress, onPressIn, onDelete, isSelected, testID = 'category-view' } = props;
   const { t } = useTranslation('common');
   const { styles, theme } = useStyles();
-  const { id, text, image, additional } = decomposeData(props);
+  const { id, text: fullText, image, additional } = decomposeData(props);
+  const text = boundedText(fullText ?? '', NAME_LINES);
   const right = additionalText(additional);
 
   // The card fires when the finger lifts. The handle sits beside the card's tap area and reacts on
@@ -146,7 +150,7 @@ export function CategoryView(props: CategoryViewProps) {
             <SelectionIndicator isSelected={isSelected} style="checkmark" testID={`${testID}-selection`} />
           ) : null}
           <ImageComponent image={image} />
-          <Text style={styles.title} testID={`${testID}-title`}>
+          <Text style={styles.title} numberOfLines={NAME_LINES} testID={`${testID}-title`}>
             {text}
           </Text>
           {right ? (
@@ -195,7 +199,32 @@ export function CategoryView(props: CategoryViewProps) {
   );
 }
 
+export type CategoryCardProps = {
+  model: CategoryModel;
+  /** A tap on the card, with the record's id: one callback serves every card of a list. */
+  onOpen: (id: string) => void;
+  onDelete?: (id: string) => void;
+  testID?: string;
+};
+
+/**
+ * A card of a long list: drawn again only when its record or one of the list's callbacks changes,
+ * so a change to one record redraws one card.
+ */
+export const CategoryCard = memo(function CategoryCard({ model, onOpen, onDelete, testID }: CategoryCardProps) {
+  const id = model.id;
+  const open = useCallback(() => onOpen(id), [onOpen, id]);
+  return <CategoryView model={model} onPress={open} onDelete={onDelete} testID={testID} />;
+});
+
+/** The space between the cards of a long list, the same a section leaves between its children. */
+export function CardGap() {
+  const { styles } = useStyles();
+  return <View style={styles.cardGap} />;
+}
+
 const useStyles = createThemedStyles((theme) => ({
+  cardGap: { height: theme.insets.s },
   swipeable: {
     borderRadius: theme.borderRadius.secondary + 1,
     overflow: 'hidden',

@@ -5,6 +5,7 @@ import { SquareButton, SquareButtonStyle } from '@/components/Buttons';
 import { Onboarding, type OnboardingType } from '@/components/Onboarding';
 import { AppImageKey } from '@/theme/images';
 import { createThemedStyles } from '@/theme/styling';
+import { boundedText } from '@/utils/boundedText';
 
 export type HeaderTitleProps = {
   title: string;
@@ -17,6 +18,9 @@ export type HeaderTitleProps = {
 };
 
 /** A screen's title row, with an optional more button at the right. */
+/** Lines a screen's title (often a record's name) fills at most; a longer one ends in an ellipsis. */
+const TITLE_LINES = 3;
+
 export function HeaderTitle({
   title,
   showButton = false,
@@ -38,8 +42,8 @@ export function HeaderTitle({
   ) : null;
   return (
     <View style={[styles.row, style]} testID={testID}>
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={TITLE_LINES}>
+        {boundedText(title, TITLE_LINES)}
       </Text>
       {onboardingKey !== undefined ? (
         <Onboarding type={onboardingKey} isActive direction="left">

@@ -5,6 +5,7 @@ import { AppTouchable } from '@/components/AppTouchable';
 import { fixedColors } from '@/theme/fixedColors';
 import { getImageOrMedia } from '@/theme/imageLookup';
 import { createThemedStyles } from '@/theme/styling';
+import { boundedText } from '@/utils/boundedText';
 
 export type MediaPreviewProps = {
   /** A picture key or an image address. */
@@ -36,7 +37,7 @@ export function MediaPreview({ media, title, action, testID = 'media-preview' }:
               testID={`${testID}-gradient`}
             />
             <Text style={styles.title} numberOfLines={4}>
-              {title}
+              {boundedText(title, 4)}
             </Text>
           </>
         ) : null}

@@ -6,13 +6,12 @@ import { ErrorBoundary } from 'react-error-boundary';
 import { Text } from 'react-native';
 
 import { OnboardingProvider } from '@/components/OnboardingProvider';
-import { logRenderError, ScreenErrorFallback } from '@/components/ScreenErrorFallback';
+import { ScreenErrorFallback } from '@/components/ScreenErrorFallback';
 import '@/localization/i18n';
 import { NotificationProvider } from '@/providers/NotificationProvider';
 import { TimerProvider } from '@/providers/TimerProvider';
 
 const Stack = createNativeStackNavigator();
-const logLine = 'The ritual screen failed to draw:';
 
 /** A root screen that pushes a screen under its own boundary; the pushed screen throws while `fault.broken`. */
 function renderStack(fault: { broken: boolean; thrown: unknown }) {
@@ -26,7 +25,7 @@ function renderStack(fault: { broken: boolean; thrown: unknown }) {
     return <Text>pushed content</Text>;
   }
   const Pushed = () => (
-    <ErrorBoundary FallbackComponent={ScreenErrorFallback} onError={logRenderError('The ritual screen')}>
+    <ErrorBoundary FallbackComponent={ScreenErrorFallback}>
       <Faulty />
     </ErrorBoundary>
   );
@@ -47,7 +46,8 @@ function renderStack(fault: { broken: boolean; thrown: unknown }) {
 }
 
 const settle = () => act(async () => {});
-const ourLines = () => (console.error as jest.Mock).mock.calls.filter(([first]) => first === logLine);
+/** The console lines that carry the thrown value. */
+const failureLines = (thrown: unknown) => (console.error as jest.Mock).mock.calls.filter((args: unknown[]) => args.includes(thrown));
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -60,8 +60,7 @@ describe('ScreenErrorFallback', () => {
     await settle();
     expect(screen.getByTestId('screen-error-fallback')).toBeTruthy();
     expect(screen.getByTestId('error-view-message').props.children).toBe("Cannot read properties of undefined (reading 'months')");
-    expect(ourLines()).toHaveLength(1);
-    expect(ourLines()[0][1]).toBe(fault.thrown);
+    expect(failureLines(fault.thrown)).toHaveLength(1);
 
     fault.broken = false;
     fireEvent.press(screen.getByTestId('error-view-retry'));

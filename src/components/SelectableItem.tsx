@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Text } from 'react-native';
 
 import { AppTouchable } from '@/components/AppTouchable';
 import { SelectionIndicator } from '@/components/SelectionIndicator';
 import { createThemedStyles } from '@/theme/styling';
+import { boundedText } from '@/utils/boundedText';
 import { FAST_ANIMATION_DURATION } from '@/utils/constants';
 import { debounce, type TimerHolder } from '@/utils/debounce';
 
@@ -23,11 +24,15 @@ export type SelectableItemProps = {
   testID?: string;
 };
 
+/** Lines a task's title wraps over at most; a longer title ends in an ellipsis. */
+const TITLE_LINES = 6;
+
 /**
  * The tickable task row. Its look follows each press at once; the owner hears of it only once the
  * indicator has had time to animate, so a burst of presses gives one report with the last value.
+ * Drawn again only when its own props change, so a tick in a long list redraws one row.
  */
-export function SelectableItem({ id, title, isSelected = false, onChange, pendingReports, testID = `selectable-item-${id}` }: SelectableItemProps) {
+export const SelectableItem = memo(function SelectableItem({ id, title, isSelected = false, onChange, pendingReports, testID = `selectable-item-${id}` }: SelectableItemProps) {
   const { styles } = useStyles();
   const [held, setHeld] = useState(isSelected);
   const [shownProp, setShownProp] = useState(isSelected);
@@ -49,6 +54,8 @@ export function SelectableItem({ id, title, isSelected = false, onChange, pendin
       pendingReports?.delete(id);
     }
   }, [isSelected, id, pendingReports]);
+
+  const shownTitle = boundedText(title, TITLE_LINES);
 
   const press = () => {
     const next = !held;
@@ -74,17 +81,17 @@ export function SelectableItem({ id, title, isSelected = false, onChange, pendin
       onPress={press}
       style={styles.row}
       accessibilityRole="checkbox"
-      accessibilityLabel={title}
+      accessibilityLabel={shownTitle}
       accessibilityState={{ checked: held }}
       testID={testID}
     >
       <SelectionIndicator isSelected={held} style="radio" size={30} testID={`${testID}-indicator`} />
-      <Text style={[styles.title, held ? styles.titleDone : null]} testID={`${testID}-title`}>
-        {title}
+      <Text style={[styles.title, held ? styles.titleDone : null]} numberOfLines={TITLE_LINES} testID={`${testID}-title`}>
+        {shownTitle}
       </Text>
     </AppTouchable>
   );
-}
+});
 
 const useStyles = createThemedStyles((theme) => ({
   row: {

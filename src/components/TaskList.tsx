@@ -1,4 +1,4 @@
-import { isValidElement, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { isValidElement, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   LayoutAnimation,
@@ -15,6 +15,7 @@ import { Spacer } from '@/components/Spacer';
 import type { Task } from '@/models/records';
 import { createThemedStyles } from '@/theme/styling';
 import { FAST_ANIMATION_DURATION } from '@/utils/constants';
+import { LIST_WINDOW_SIZE } from '@/utils/listWindow';
 
 export type TableSection<T> = { title: string; data: readonly T[] };
 
@@ -38,16 +39,28 @@ export type TableViewProps<T> = Pick<
 // Position and size changes slide linearly; rows that come or go fade in the same time.
 const ROW_MOVE = LayoutAnimation.create(FAST_ANIMATION_DURATION, LayoutAnimation.Types.linear, LayoutAnimation.Properties.opacity);
 
+const configureRowMove = () => LayoutAnimation.configureNext(ROW_MOVE);
+
 /**
  * A sectioned list whose rows slide into their new places when they come, go or change sections.
  * Under the new architecture layout animations are always available (the old Android switch only
  * warns), and on the web they do nothing.
  */
 export function TableView<T>({ sections, renderItem, style, ...rest }: TableViewProps<T>) {
-  const animatedRenderItem: SectionListRenderItem<T, TableSection<T>> | undefined = renderItem
-    ? (info) => <View onLayout={() => LayoutAnimation.configureNext(ROW_MOVE)}>{renderItem(info)}</View>
-    : undefined;
-  return <SectionList<T, TableSection<T>> sections={sections} renderItem={animatedRenderItem} contentContainerStyle={style} {...rest} />;
+  const animatedRenderItem = useMemo<SectionListRenderItem<T, TableSection<T>> | undefined>(
+    () => (renderItem ? (info) => <View onLayout={configureRowMove}>{renderItem(info)}</View> : undefined),
+    [renderItem],
+  );
+  return (
+    <SectionList<T, TableSection<T>>
+      sections={sections}
+      renderItem={animatedRenderItem}
+      contentContainerStyle={style}
+      // Only the rows near the window are mounted, however long the list.
+      windowSize={LIST_WINDOW_SIZE}
+      {...rest}
+    />
+  );
 }
 
 /** The task with `id` ticked or cleared; every other task, and the order, unchanged. */
@@ -81,6 +94,8 @@ export function usePendingTicks(): PendingTicks {
   return pending;
 }
 
+const taskKey = (task: Task) => task.id;
+
 export type TaskListProps = {
   tasks: readonly Task[];
   /** A text is drawn as the list's title; a view is placed at the top as it comes. */
@@ -109,14 +124,31 @@ export function TaskList({ tasks, HeaderComponent, onChange, divideIntoSections 
     latest.current = { held, onChange };
   });
 
-  const tick = (change: SelectableItemChange) => {
+  // One callback for every row and every draw, so the rows a tick leaves alone are not drawn again.
+  const tick = useCallback((change: SelectableItemChange) => {
     const next = tickTask(latest.current.held, change);
     latest.current = { ...latest.current, held: next };
     setHeld(next);
     latest.current.onChange(next);
-  };
+  }, []);
 
-  const sections = taskSections(held, divideIntoSections, { todo: t('Todo'), done: t('Done') });
+  const todo = t('Todo');
+  const done = t('Done');
+  const sections = useMemo(() => taskSections(held, divideIntoSections, { todo, done }), [held, divideIntoSections, todo, done]);
+  const renderTask = useCallback<SectionListRenderItem<Task, TableSection<Task>>>(
+    ({ item }) => (
+      <View style={styles.row}>
+        <SelectableItem
+          id={item.id}
+          title={item.name}
+          isSelected={item.is_completed}
+          onChange={tick}
+          pendingReports={pendingTicks?.reports}
+        />
+      </View>
+    ),
+    [styles.row, tick, pendingTicks?.reports],
+  );
 
   let header: ReactNode = null;
   if (typeof HeaderComponent === 'string') {
@@ -128,18 +160,8 @@ export function TaskList({ tasks, HeaderComponent, onChange, divideIntoSections 
   return (
     <TableView<Task>
       sections={sections}
-      keyExtractor={(task) => task.id}
-      renderItem={({ item }) => (
-        <View style={styles.row}>
-          <SelectableItem
-            id={item.id}
-            title={item.name}
-            isSelected={item.is_completed}
-            onChange={tick}
-            pendingReports={pendingTicks?.reports}
-          />
-        </View>
-      )}
+      keyExtractor={taskKey}
+      renderItem={renderTask}
       ListHeaderComponent={header ? <>{header}</> : null}
       stickySectionHeadersEnabled={false}
       renderSectionHeader={

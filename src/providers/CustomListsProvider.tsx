@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { pathOf } from '@/api/paths';
@@ -5,7 +6,7 @@ import type { UpdateMode } from '@/hooks/useDebounceMutation';
 import { useItemEditor, useSaveKind, validateChecklist, type ItemEditorConfig } from '@/hooks/useItemEditor';
 import { createEmptyCustomList, type CustomList } from '@/models/records';
 import { CustomListSchema } from '@/models/schemas';
-import { loadSortedArray, mergeIntoList, useDomainList, type ListDomain } from '@/providers/optimisticList';
+import { domainListQuery, loadSortedArray, mergeIntoList, useDomainList, type ListDomain } from '@/providers/optimisticList';
 import { QUERY_KEY_CUSTOMLISTS, QUERY_KEY_SINGLE_LIST } from '@/utils/constants';
 
 // The custom lists: free checklists, loaded once and kept sorted, with their optimistic delete
@@ -26,6 +27,10 @@ const customListsDomain: ListDomain<CustomList[], CustomList> = {
 };
 
 const loadCustomLists = loadSortedArray(customListsDomain, '/list/all', CustomListSchema);
+
+const LIST_OPTIONS = { staleTime: Infinity };
+/** The list's query as its provider runs it, for the load started when the main record arrives. */
+export const customListsQuery = (client: QueryClient) => domainListQuery(client, customListsDomain, loadCustomLists, LIST_OPTIONS);
 
 export type CustomListsContextValue = {
   /** Sorted by `sort` when fetched; absent until the first load. */
@@ -53,7 +58,7 @@ export function CustomListsProvider({ children }: { children: ReactNode }) {
     remove: deleteCustomList,
     changeSort,
     // Reloaded by the list's own operations, the tab's focus rule and the resets, not by age.
-  } = useDomainList(customListsDomain, loadCustomLists, { staleTime: Infinity });
+  } = useDomainList(customListsDomain, loadCustomLists, LIST_OPTIONS);
 
   const value = useMemo<CustomListsContextValue>(
     () => ({ customLists: data, isLoading, isFetching, error, refetch, deleteCustomList, changeSort }),

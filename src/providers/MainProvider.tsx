@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import { httpClient } from '@/api/httpClient';
@@ -8,7 +8,7 @@ import type { CalendarEvent } from '@/models/records';
 import type { GrassRecord } from '@/providers/grassCalendar';
 import type { NamedDay } from '@/providers/NamedDayProvider';
 import type { NewsletterItem } from '@/providers/newsletters';
-import { ensureStatus200 } from '@/providers/optimisticList';
+import { ensureStatus200, seedSingleEntries } from '@/providers/optimisticList';
 import { resetQueryCacheAll } from '@/providers/queryCacheResets';
 import { setAnalyticsUserId } from '@/utils/analytics';
 import { QUERY_KEY_MAIN, QUERY_KEY_SINGLE_EVENT } from '@/utils/constants';
@@ -79,15 +79,18 @@ async function authorize(request: AuthRequest) {
   void resetQueryCacheAll({ option: 'hard' });
 }
 
+/** The main record's query, shared by the provider and the load started as the app's modules load. */
+export const mainQuery = queryOptions({
+  queryKey: QUERY_KEY_MAIN,
+  queryFn: ({ signal }) => fetchMain(signal),
+  // Reloaded by the screens and the resets, never by age.
+  staleTime: Infinity,
+  retry: 1,
+});
+
 export function MainProvider({ children }: { children: ReactNode }) {
   const client = useQueryClient();
-  const { data, error, isFetching, refetch } = useQuery({
-    queryKey: QUERY_KEY_MAIN,
-    queryFn: ({ signal }) => fetchMain(signal),
-    // Reloaded by the screens and the resets, never by age.
-    staleTime: Infinity,
-    retry: 1,
-  });
+  const { data, error, isFetching, refetch } = useQuery(mainQuery);
 
   // The cache keeps the held object for an equal answer, so these steps run once per new content.
   const onChange = useCallback(
@@ -96,10 +99,9 @@ export function MainProvider({ children }: { children: ReactNode }) {
       if (record.user_id) setAnalyticsUserId(record.user_id);
       // Events opened from the home screen show at once.
       if (Array.isArray(record.events)) {
-        for (const event of record.events) {
-          // An entry without an id would land on the key every event key begins with.
-          if (typeof event?.id === 'string') client.setQueryData(QUERY_KEY_SINGLE_EVENT(event.id), event);
-        }
+        // An entry without an id would land on the key every event key begins with.
+        const withIds = record.events.filter((event) => typeof event?.id === 'string');
+        seedSingleEntries(client, QUERY_KEY_SINGLE_EVENT, withIds);
       }
     },
     [client],

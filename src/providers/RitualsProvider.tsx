@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { pathOf } from '@/api/paths';
@@ -5,7 +6,7 @@ import { useItemEditor, useSaveKind, validateChecklist, type ItemEditorConfig } 
 import type { UpdateMode } from '@/hooks/useDebounceMutation';
 import { createEmptyRitual, type Ritual } from '@/models/records';
 import { RitualSchema } from '@/models/schemas';
-import { loadSortedArray, mergeIntoList, useDomainList, type ListDomain } from '@/providers/optimisticList';
+import { domainListQuery, loadSortedArray, mergeIntoList, useDomainList, type ListDomain } from '@/providers/optimisticList';
 import { QUERY_KEY_RITUALS, QUERY_KEY_SINGLE_RITUAL } from '@/utils/constants';
 
 export type { SortEntry, SortRequest } from '@/providers/optimisticList';
@@ -26,6 +27,10 @@ const ritualsDomain: ListDomain<Ritual[], Ritual> = {
 };
 
 const loadRituals = loadSortedArray(ritualsDomain, '/ritual/all', RitualSchema);
+
+const LIST_OPTIONS = { staleTime: Infinity };
+/** The list's query as its provider runs it, for the load started when the main record arrives. */
+export const ritualsListQuery = (client: QueryClient) => domainListQuery(client, ritualsDomain, loadRituals, LIST_OPTIONS);
 
 export type RitualsContextValue = {
   /** Sorted by `sort`; absent until the first load. */
@@ -53,7 +58,7 @@ export function RitualsProvider({ children }: { children: ReactNode }) {
     remove: deleteRitual,
     changeSort,
     // Reloaded by the list's own operations, the tab's focus rule and the resets, not by age.
-  } = useDomainList(ritualsDomain, loadRituals, { staleTime: Infinity });
+  } = useDomainList(ritualsDomain, loadRituals, LIST_OPTIONS);
 
   const value = useMemo<RitualsContextValue>(
     () => ({ rituals: data, isLoading, isFetching, error, refetch, deleteRitual, changeSort }),

@@ -13,6 +13,7 @@ import {
   runListOperation,
   seedSingleEntries,
   sortBySort,
+  domainListQuery,
   useDomainList,
   type ListDomain,
 } from '@/providers/optimisticList';
@@ -113,6 +114,9 @@ export type ZonesContextValue = {
   changeCurrentZone: (id: string) => Promise<void>;
   changeSort: (zones: Zone[]) => void;
 };
+
+/** The list's query as its provider runs it, for the load started when the main record arrives. */
+export const zonesListQuery = (client: QueryClient) => domainListQuery(client, zonesDomain, loadZones);
 
 const ZonesContext = createContext<ZonesContextValue | undefined>(undefined);
 

@@ -1,4 +1,4 @@
-import { MutationObserver, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { MutationObserver, queryOptions, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import type { AxiosResponse } from 'axios';
 import { useCallback } from 'react';
 import type { z } from 'zod';
@@ -190,21 +190,41 @@ const trustItems = <T extends Identified>(token: LoadToken, kind: string, items:
   return trusted.every((item, at) => item === items[at]) ? items : trusted;
 };
 
+/** Records written into their single entries at once; a screen's worth and more. */
+const SEED_AT_ONCE = 100;
+/** Records written per later turn, so a long list does not hold up the draw that shows it. */
+const SEED_PER_TURN = 500;
+
 /**
  * Writes each record into its single entry. A load that was stopped for an optimistic change read
  * the records before that change and must write nothing (it would bring a deleted record back).
+ * The first records are written at once; those of a long list follow in later turns, each skipped
+ * where the entry got newer data meanwhile (a save's answer, an edit).
  */
 export function seedSingleEntries<T extends Identified>(
   client: QueryClient,
   singleKey: (id: string) => QueryKey,
-  items: T[],
+  items: readonly T[],
   signal?: AbortSignal,
 ) {
   if (signal?.aborted) return;
   const load = signal ? runningLoads.get(signal) : undefined;
   if (load?.crossed?.()) return;
-  const trusted = load ? trustItems(load.token, load.kind, items) : items;
-  for (const item of trusted) client.setQueryData(singleKey(item.id), item);
+  const trusted = load ? trustItems(load.token, load.kind, [...items]) : items;
+  for (const item of trusted.slice(0, SEED_AT_ONCE)) client.setQueryData(singleKey(item.id), item);
+  if (trusted.length <= SEED_AT_ONCE) return;
+  // The rest in later turns, each one left alone where something wrote its entry since the read.
+  const readAt = Date.now();
+  const seedFrom = (start: number) => {
+    if (signal?.aborted) return;
+    for (const item of trusted.slice(start, start + SEED_PER_TURN)) {
+      const key = singleKey(item.id);
+      if ((client.getQueryState(key)?.dataUpdatedAt ?? 0) >= readAt) continue;
+      client.setQueryData(key, item);
+    }
+    if (start + SEED_PER_TURN < trusted.length) setTimeout(() => seedFrom(start + SEED_PER_TURN), 0);
+  };
+  setTimeout(() => seedFrom(SEED_AT_ONCE), 0);
 }
 
 /**
@@ -255,6 +275,24 @@ export const loadSortedArray =
     return sortBySort(items);
   };
 
+/** A domain's list query, shared by its provider and the load started when the main record arrives. */
+export function domainListQuery<L, T extends Identified & { sort: number }>(
+  client: QueryClient,
+  domain: ListDomain<L, T>,
+  load: ListLoader<L>,
+  { staleTime }: { staleTime?: number } = {},
+) {
+  return queryOptions({
+    queryKey: domain.listKey,
+    queryFn: ({ signal }) => loadTrusted(client, domain, load, signal),
+    staleTime,
+    // The list is loaded as soon as the main record arrives, before its provider mounts; the
+    // provider's mount then takes that answer instead of asking again.
+    refetchOnMount: false,
+    retry: 1,
+  });
+}
+
 /**
  * The cached list of a domain with its two shared operations. `staleTime` is the domain's own
  * (some lists never go stale by themselves); every list repeats a failed load once.
@@ -265,12 +303,7 @@ export function useDomainList<L, T extends Identified & { sort: number }>(
   { staleTime }: { staleTime?: number } = {},
 ) {
   const client = useQueryClient();
-  const { data, isLoading, isFetching, error, refetch } = useQuery({
-    queryKey: domain.listKey,
-    queryFn: ({ signal }) => loadTrusted(client, domain, load, signal),
-    staleTime,
-    retry: 1,
-  });
+  const { data, isLoading, isFetching, error, refetch } = useQuery(domainListQuery(client, domain, load, { staleTime }));
   const remove = useCallback((id: string) => void deleteFromList(client, domain, id), [client, domain]);
   const changeSort = useCallback((items: T[]) => void resortList(client, domain, items), [client, domain]);
   return { client, data, isLoading, isFetching, error, refetch, remove, changeSort };

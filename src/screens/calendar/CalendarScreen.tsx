@@ -1,25 +1,26 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, View } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import { AddButton } from '@/components/Buttons';
 import { CalendarView } from '@/components/CalendarView';
-import { CategoryView } from '@/components/CategoryView';
+import { CardGap, CategoryCard } from '@/components/CategoryView';
 import { ContainerView, NavbarStyle } from '@/components/ContainerView';
 import { ErrorView } from '@/components/ErrorView';
-import { HeaderTitle } from '@/components/HeaderTitle';
+import { HeaderSection, HeaderTitle } from '@/components/HeaderTitle';
 import { LoaderView } from '@/components/LoaderView';
 import { usePageSheet } from '@/components/PageSheetProvider';
-import { SectionView } from '@/components/SettingsContainer';
 import { useErrorToast } from '@/components/Toasts';
 import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
 import type { CalendarEvent } from '@/models/records';
 import { useCalendar } from '@/providers/CalendarProvider';
 import { createThemedStyles } from '@/theme/styling';
 import { isDateInSameDay, isDateInSameMonth, mergeDateWithCurrentTime } from '@/utils/dates';
+import { LIST_WINDOW_SIZE, recordKey } from '@/utils/listWindow';
 
 const NO_MARKS: readonly string[] = [];
+const NO_EVENTS: readonly CalendarEvent[] = [];
 const LOADER_HEIGHT = 120;
 
 /** The month calendar with the days that hold events marked, and the events of the chosen day. */
@@ -53,52 +54,74 @@ export function CalendarScreen() {
   );
   const showMonth = useCallback((date: Date) => setLoadedMonth(dayjs(date)), []);
 
-  const confirmDelete = (event: CalendarEvent) =>
-    openDeleteConfirmation(() => {
-      // The provider takes the event out of its month at once and puts it back when the delete
-      // fails; the failure is told here.
-      deleteItem(event).catch(showErrorToast);
-    });
+  // The swipe's delete names the card by its id; the event is looked up in the day as drawn.
+  const shownEvents = useRef(dayEvents);
+  useEffect(() => {
+    shownEvents.current = dayEvents;
+  });
+  const confirmDelete = useCallback(
+    (id: string) => {
+      const event = shownEvents.current?.find((each) => each.id === id);
+      if (!event) return;
+      openDeleteConfirmation(() => {
+        // The provider takes the event out of its month at once and puts it back when the delete
+        // fails; the failure is told here.
+        deleteItem(event).catch(showErrorToast);
+      });
+    },
+    [openDeleteConfirmation, deleteItem, showErrorToast],
+  );
+  const openEvent = useCallback((id: string) => debounceNavigate('Event', { id }), [debounceNavigate]);
+  const renderEvent = useCallback<ListRenderItem<CalendarEvent>>(
+    ({ item }) => <CategoryCard model={item} onOpen={openEvent} onDelete={confirmDelete} testID={`event-card-${item.id}`} />,
+    [openEvent, confirmDelete],
+  );
 
   return (
     <ContainerView navbar={NavbarStyle.BACK} testID="calendar-screen">
-      <ScrollView contentContainerStyle={styles.content}>
-        <HeaderTitle title={t('Calendar')} />
-        <View style={styles.calendar}>
-          <CalendarView onChange={pickDay} markedDates={markedDates} onRangeChange={showMonth} />
-        </View>
-        {month.isLoading || month.isFetching ? (
-          <View style={styles.loader}>
-            <LoaderView />
+      {/* Only the day's cards near the window are drawn, however many events the day holds. */}
+      <FlatList
+        data={dayEvents ?? NO_EVENTS}
+        keyExtractor={recordKey}
+        renderItem={renderEvent}
+        ItemSeparatorComponent={CardGap}
+        windowSize={LIST_WINDOW_SIZE}
+        contentContainerStyle={styles.content}
+        testID="calendar-scroll"
+        ListHeaderComponent={
+          <>
+            <HeaderTitle title={t('Calendar')} />
+            <View style={styles.calendar}>
+              <CalendarView onChange={pickDay} markedDates={markedDates} onRangeChange={showMonth} />
+            </View>
+            {month.isLoading || month.isFetching ? (
+              <View style={styles.loader}>
+                <LoaderView />
+              </View>
+            ) : null}
+            {/* A month that failed to load is no empty month: it says so and offers to load it again. */}
+            {month.error && !month.isFetching && !monthEvents ? (
+              <View style={styles.error}>
+                <ErrorView error={month.error} onPress={() => void month.refetch()} />
+              </View>
+            ) : null}
+            {dayEvents ? (
+              <View style={styles.eventsCaption}>
+                <HeaderSection title={t('Events')} />
+              </View>
+            ) : null}
+          </>
+        }
+        ListFooterComponent={
+          <View style={styles.add}>
+            <AddButton
+              text={t('Add_event')}
+              onPress={() => debounceNavigate('Event', { selectdDate: mergeDateWithCurrentTime(chosenDay) })}
+              testID="calendar-add-event"
+            />
           </View>
-        ) : null}
-        {/* A month that failed to load is no empty month: it says so and offers to load it again. */}
-        {month.error && !month.isFetching && !monthEvents ? (
-          <View style={styles.error}>
-            <ErrorView error={month.error} onPress={() => void month.refetch()} />
-          </View>
-        ) : null}
-        {dayEvents ? (
-          <SectionView title={t('Events')}>
-            {dayEvents.map((event) => (
-              <CategoryView
-                key={event.id}
-                model={event}
-                onPress={() => debounceNavigate('Event', { id: event.id })}
-                onDelete={() => confirmDelete(event)}
-                testID={`event-card-${event.id}`}
-              />
-            ))}
-          </SectionView>
-        ) : null}
-        <View style={styles.add}>
-          <AddButton
-            text={t('Add_event')}
-            onPress={() => debounceNavigate('Event', { selectdDate: mergeDateWithCurrentTime(chosenDay) })}
-            testID="calendar-add-event"
-          />
-        </View>
-      </ScrollView>
+        }
+      />
     </ContainerView>
   );
 }
@@ -109,4 +132,5 @@ const useStyles = createThemedStyles((theme) => ({
   loader: { height: LOADER_HEIGHT },
   error: { marginTop: theme.insets.l },
   add: { marginTop: theme.insets.l },
+  eventsCaption: { marginTop: theme.insets.l, marginBottom: theme.insets.s },
 }));

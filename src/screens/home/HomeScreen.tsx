@@ -1,20 +1,22 @@
 import { getLocales } from 'expo-localization';
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, Text, View } from 'react-native';
+import { SectionList, Text, View, type SectionListData, type SectionListRenderItem } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { AppTouchable } from '@/components/AppTouchable';
 import { LoadableArticlePreview } from '@/components/ArticlePreview';
-import { CategoryView } from '@/components/CategoryView';
+import { CardGap, CategoryCard } from '@/components/CategoryView';
 import { ContainerView, NavbarStyle } from '@/components/ContainerView';
 import { GrassContainer } from '@/components/GrassView';
+import { HeaderSection } from '@/components/HeaderTitle';
 import { LoaderErrorScreen, shouldShowLoaderErrorScreen } from '@/components/LoaderErrorScreen';
 import { SectionView } from '@/components/SettingsContainer';
 import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
 import { useDebounceOpenNotification } from '@/hooks/useDebounceOpenNotification';
 import { useFocusEffectWithDelay } from '@/hooks/useFocusEffectWithDelay';
 import i18n from '@/localization/i18n';
+import type { CalendarEvent, Ritual, Zone } from '@/models/records';
 import { filterRitualsForToday } from '@/models/ritualDays';
 import { convertGrassForCurrentMonth } from '@/providers/grassCalendar';
 import { useMain } from '@/providers/MainProvider';
@@ -22,11 +24,18 @@ import { useRituals } from '@/providers/RitualsProvider';
 import { useZones } from '@/providers/ZonesProvider';
 import { createThemedStyles } from '@/theme/styling';
 import { getCurrentDayOfWeekString, getCurrentMonth, isDateInSameDay } from '@/utils/dates';
+import { LIST_WINDOW_SIZE, recordKey } from '@/utils/listWindow';
 import { isAndroid, isIos } from '@/utils/platform';
 
 /** The home tab refreshes the main record on a return at most this often. */
 const MAIN_REFRESH_SECONDS = 30;
 const ARROW_SIZE = 24;
+
+type HomeSection =
+  | { key: 'events'; title: string; data: readonly CalendarEvent[] }
+  | { key: 'rituals'; title: string; data: readonly Ritual[] }
+  | { key: 'zones'; title: string; data: readonly Zone[] };
+type HomeRecord = CalendarEvent | Ritual | Zone;
 
 /**
  * Today as the day number and the month's full name, in the app's language, or in the device's
@@ -61,6 +70,36 @@ export function HomeScreen() {
 
   const openNamedDay = useCallback(() => debounceNavigate('NamedDay'), [debounceNavigate]);
   const openGrass = useCallback(() => debounceNavigate('Grass'), [debounceNavigate]);
+  const openEvent = useCallback((id: string) => debounceNavigate('Event', { id }), [debounceNavigate]);
+  const openRitual = useCallback((id: string) => debounceNavigate('RitualList', { id }), [debounceNavigate]);
+  const openZone = useCallback((id: string) => debounceNavigate('ZoneList', { id }), [debounceNavigate]);
+
+  // The day's records as the list's sections; the zones' caption stands even without a current zone.
+  const sections = useMemo(() => {
+    const list: HomeSection[] = [];
+    if (todayEvents.length > 0) list.push({ key: 'events', title: t('Events'), data: todayEvents });
+    // A list that failed to load is left out without a word: the rituals tab tells why.
+    if (!ritualsError && todayRituals.length > 0) list.push({ key: 'rituals', title: t('Rituals'), data: todayRituals });
+    list.push({ key: 'zones', title: t('Zones'), data: currentZone ? [currentZone] : [] });
+    return list;
+  }, [t, todayEvents, todayRituals, ritualsError, currentZone]);
+
+  const renderRecord = useCallback<SectionListRenderItem<HomeRecord, HomeSection>>(
+    ({ item, section }) => {
+      if (section.key === 'events') return <CategoryCard model={item} onOpen={openEvent} testID={`home-event-${item.id}`} />;
+      if (section.key === 'rituals') return <CategoryCard model={item} onOpen={openRitual} testID={`home-ritual-${item.id}`} />;
+      return <CategoryCard model={item} onOpen={openZone} testID="home-zone" />;
+    },
+    [openEvent, openRitual, openZone],
+  );
+  const renderCaption = useCallback(
+    ({ section }: { section: SectionListData<HomeRecord, HomeSection> }) => (
+      <View style={styles.caption}>
+        <HeaderSection title={section.title} />
+      </View>
+    ),
+    [styles.caption],
+  );
 
   if (shouldShowLoaderErrorScreen({ isLoading, error })) {
     return <LoaderErrorScreen noBack isLoading={isLoading} error={error} refetch={refetch} />;
@@ -72,91 +111,70 @@ export function HomeScreen() {
   const notification = data?.notification;
   const now = new Date();
 
+  const header = (
+    <>
+      <AppTouchable
+        onPress={openNamedDay}
+        style={styles.titleRow}
+        accessibilityLabel={namedDay ? `${dateText} / ${namedDay}` : dateText}
+        testID="home-date"
+      >
+        <Text style={styles.title} testID="home-date-text">
+          {dateText}
+          {namedDay ? (
+            <Text style={styles.namedDay} testID="home-named-day">
+              {' / '}
+              {namedDay}
+              {isAndroid() ? ' →' : null}
+            </Text>
+          ) : null}
+        </Text>
+        {namedDay && isIos() ? (
+          <AppIcon icon="arrowRight" size={ARROW_SIZE} color={theme.colors.textSecondary} testID="home-named-day-arrow" />
+        ) : null}
+      </AppTouchable>
+
+      {notification ? (
+        <View style={styles.article}>
+          <LoadableArticlePreview
+            notification={notification}
+            header={t('newsletterToday')}
+            onPress={() => void openNotification(notification)}
+            testID="home-article"
+          />
+        </View>
+      ) : null}
+
+      {grassValues ? (
+        <SectionView title={t('grass_title')} style={styles.section}>
+          <GrassContainer
+            title={t(getCurrentMonth())}
+            onPress={openGrass}
+            values={grassValues}
+            currentDay={now.getDate() - 1}
+            date={{ month: now.getMonth() + 1, year: now.getFullYear() }}
+            isLarge
+          />
+        </SectionView>
+      ) : null}
+    </>
+  );
+
   return (
     <ContainerView navbar={NavbarStyle.MAIN} testID="home-screen">
-      <ScrollView contentContainerStyle={styles.content} testID="home-scroll">
-        <AppTouchable
-          onPress={openNamedDay}
-          style={styles.titleRow}
-          accessibilityLabel={namedDay ? `${dateText} / ${namedDay}` : dateText}
-          testID="home-date"
-        >
-          <Text style={styles.title} testID="home-date-text">
-            {dateText}
-            {namedDay ? (
-              <Text style={styles.namedDay} testID="home-named-day">
-                {' / '}
-                {namedDay}
-                {isAndroid() ? ' →' : null}
-              </Text>
-            ) : null}
-          </Text>
-          {namedDay && isIos() ? (
-            <AppIcon icon="arrowRight" size={ARROW_SIZE} color={theme.colors.textSecondary} testID="home-named-day-arrow" />
-          ) : null}
-        </AppTouchable>
-
-        {notification ? (
-          <View style={styles.article}>
-            <LoadableArticlePreview
-              notification={notification}
-              header={t('newsletterToday')}
-              onPress={() => void openNotification(notification)}
-              testID="home-article"
-            />
-          </View>
-        ) : null}
-
-        {grassValues ? (
-          <SectionView title={t('grass_title')} style={styles.section}>
-            <GrassContainer
-              title={t(getCurrentMonth())}
-              onPress={openGrass}
-              values={grassValues}
-              currentDay={now.getDate() - 1}
-              date={{ month: now.getMonth() + 1, year: now.getFullYear() }}
-              isLarge
-            />
-          </SectionView>
-        ) : null}
-
-        {todayEvents.length > 0 ? (
-          <SectionView title={t('Events')} style={styles.section}>
-            {todayEvents.map((event) => (
-              <CategoryView
-                key={event.id}
-                model={event}
-                onPress={() => debounceNavigate('Event', { id: event.id })}
-                testID={`home-event-${event.id}`}
-              />
-            ))}
-          </SectionView>
-        ) : null}
-
-        {/* A list that failed to load is left out without a word: the rituals tab tells why. */}
-        {!ritualsError && todayRituals.length > 0 ? (
-          <SectionView title={t('Rituals')} style={styles.section}>
-            {todayRituals.map((ritual) => (
-              <CategoryView
-                key={ritual.id}
-                model={ritual}
-                onPress={() => debounceNavigate('RitualList', { id: ritual.id })}
-                testID={`home-ritual-${ritual.id}`}
-              />
-            ))}
-          </SectionView>
-        ) : null}
-
-        <SectionView title={t('Zones')} style={styles.section}>
-          {currentZone ? (
-            <CategoryView
-              model={currentZone}
-              onPress={() => debounceNavigate('ZoneList', { id: currentZone.id })}
-              testID="home-zone"
-            />
-          ) : null}
-        </SectionView>
-      </ScrollView>
+      {/* The day's events and rituals draw only the cards near the window, however many there are. */}
+      <SectionList<HomeRecord, HomeSection>
+        sections={sections}
+        keyExtractor={recordKey}
+        renderItem={renderRecord}
+        renderSectionHeader={renderCaption}
+        ItemSeparatorComponent={CardGap}
+        stickySectionHeadersEnabled={false}
+        windowSize={LIST_WINDOW_SIZE}
+        ListHeaderComponent={header}
+        contentContainerStyle={styles.content}
+        testID="home-scroll"
+      />
     </ContainerView>
   );
 }
@@ -173,4 +191,6 @@ const useStyles = createThemedStyles((theme) => ({
   // The sections follow one another down the page at their own heights rather than share out the
   // height of the scroll view's content.
   section: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+  // A section's caption, spaced as the sections above space theirs.
+  caption: { marginTop: theme.insets.l, marginBottom: theme.insets.s },
 }));

@@ -1,19 +1,20 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 
-import { CategoryView } from '@/components/CategoryView';
+import { CardGap, CategoryCard } from '@/components/CategoryView';
 import { ContainerView, NavbarStyle } from '@/components/ContainerView';
 import { HeaderTitle } from '@/components/HeaderTitle';
 import { LoaderErrorScreen, shouldShowLoaderErrorScreen } from '@/components/LoaderErrorScreen';
 import { Onboarding, OnboardingType } from '@/components/Onboarding';
 import { usePageSheet } from '@/components/PageSheetProvider';
-import { SectionView } from '@/components/SettingsContainer';
 import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
 import { useFocusEffectWithDelay } from '@/hooks/useFocusEffectWithDelay';
+import type { CustomList } from '@/models/records';
 import { useCustomLists } from '@/providers/CustomListsProvider';
 import { AppImageKey } from '@/theme/images';
 import { createThemedStyles } from '@/theme/styling';
+import { LIST_WINDOW_SIZE, recordKey } from '@/utils/listWindow';
 
 const MENU_ADD = 'add';
 const MENU_SORT = 'sort';
@@ -53,42 +54,49 @@ export function CustomListScreen() {
     [openDeleteConfirmation, deleteCustomList],
   );
 
+  const openList = useCallback((id: string) => debounceNavigate('CustomListItems', { id }), [debounceNavigate]);
+  const renderList = useCallback<ListRenderItem<CustomList>>(
+    ({ item, index }) => {
+      const card = <CategoryCard model={item} onOpen={openList} onDelete={confirmDelete} testID={`custom-list-${item.id}`} />;
+      // The swipe tip hangs on the first card only.
+      return index === 0 ? (
+        <Onboarding isActive type={OnboardingType.CUSTOM_LIST_SWIPE}>
+          {card}
+        </Onboarding>
+      ) : (
+        card
+      );
+    },
+    [openList, confirmDelete],
+  );
+
   if (shouldShowLoaderErrorScreen({ isLoading, error })) {
     return <LoaderErrorScreen noBack isLoading={isLoading} error={error} refetch={refetch} />;
   }
 
   return (
     <ContainerView navbar={NavbarStyle.MAIN} testID="custom-list-screen">
-      <ScrollView contentContainerStyle={styles.content} testID="custom-list-scroll">
-        <HeaderTitle
-          title={t('CustomLists')}
-          showButton
-          onPressButton={openMenu}
-          onboardingKey={OnboardingType.RITUAL_MORE_INFO}
-          testID="custom-list-header"
-        />
-        <SectionView>
-          {lists.map((list, index) => {
-            const card = (
-              <CategoryView
-                key={list.id}
-                model={list}
-                onPress={() => debounceNavigate('CustomListItems', { id: list.id })}
-                onDelete={confirmDelete}
-                testID={`custom-list-${list.id}`}
-              />
-            );
-            // The swipe tip hangs on the first card only.
-            return index === 0 ? (
-              <Onboarding key={list.id} isActive type={OnboardingType.CUSTOM_LIST_SWIPE}>
-                {card}
-              </Onboarding>
-            ) : (
-              card
-            );
-          })}
-        </SectionView>
-      </ScrollView>
+      {/* Only the cards near the window are drawn, however many lists there are. */}
+      <FlatList
+        data={lists}
+        keyExtractor={recordKey}
+        renderItem={renderList}
+        ItemSeparatorComponent={CardGap}
+        windowSize={LIST_WINDOW_SIZE}
+        contentContainerStyle={styles.content}
+        testID="custom-list-scroll"
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <HeaderTitle
+              title={t('CustomLists')}
+              showButton
+              onPressButton={openMenu}
+              onboardingKey={OnboardingType.RITUAL_MORE_INFO}
+              testID="custom-list-header"
+            />
+          </View>
+        }
+      />
     </ContainerView>
   );
 }
@@ -98,4 +106,6 @@ const useStyles = createThemedStyles((theme) => ({
     paddingHorizontal: theme.insets.m,
     paddingVertical: theme.insets.xl,
   },
+  // The space an untitled section leaves above its cards.
+  header: { marginBottom: theme.insets.l + theme.insets.s },
 }));

@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, View } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 
-import { CategoryView } from '@/components/CategoryView';
+import { CategoryCard } from '@/components/CategoryView';
 import { ContainerView, NavbarStyle } from '@/components/ContainerView';
 import { HeaderSection, HeaderTitle } from '@/components/HeaderTitle';
 import { LoaderErrorScreen, shouldShowLoaderErrorScreen } from '@/components/LoaderErrorScreen';
@@ -11,10 +11,12 @@ import { usePageSheet } from '@/components/PageSheetProvider';
 import { Switcher } from '@/components/Switcher';
 import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
 import { useFocusEffectWithDelay } from '@/hooks/useFocusEffectWithDelay';
+import type { Ritual } from '@/models/records';
 import { filterRitualsForToday } from '@/models/ritualDays';
 import { useRituals } from '@/providers/RitualsProvider';
 import { AppImageKey } from '@/theme/images';
 import { createThemedStyles } from '@/theme/styling';
+import { LIST_WINDOW_SIZE, recordKey } from '@/utils/listWindow';
 
 export type RitualsFilter = 'today' | 'all';
 
@@ -32,12 +34,27 @@ export function RitualsScreen() {
     void refetch();
   });
 
+  const shown = useMemo(() => {
+    const all = rituals ?? [];
+    return filter === 'today' ? filterRitualsForToday(all) : all;
+  }, [rituals, filter]);
+
+  const openRitual = useCallback((id: string) => debounceNavigate('RitualList', { id }), [debounceNavigate]);
+  const confirmDelete = useCallback((id: string) => openDeleteConfirmation(() => deleteRitual(id)), [openDeleteConfirmation, deleteRitual]);
+  const renderRitual = useCallback<ListRenderItem<Ritual>>(
+    ({ item }) => (
+      <View style={styles.card}>
+        <CategoryCard model={item} onOpen={openRitual} onDelete={confirmDelete} testID={`ritual-${item.id}`} />
+      </View>
+    ),
+    [styles.card, openRitual, confirmDelete],
+  );
+
   if (shouldShowLoaderErrorScreen({ isLoading, error })) {
     return <LoaderErrorScreen noBack isLoading={isLoading} error={error} refetch={refetch} />;
   }
 
   const all = rituals ?? [];
-  const shown = filter === 'today' ? filterRitualsForToday(all) : all;
 
   const openMenu = () =>
     openPageSheet({
@@ -52,35 +69,34 @@ export function RitualsScreen() {
       },
     });
 
-  const confirmDelete = (id: string) => openDeleteConfirmation(() => deleteRitual(id));
-
   return (
     <ContainerView navbar={NavbarStyle.MAIN} testID="rituals-screen">
-      <ScrollView contentContainerStyle={styles.content}>
-        <HeaderTitle title={t('Rituals')} showButton onPressButton={openMenu} onboardingKey={OnboardingType.RITUAL_MORE_INFO} />
-        <Switcher
-          style={styles.switcher}
-          choices={[
-            { id: 'today', title: t('Today') },
-            { id: 'all', title: t('All') },
-          ]}
-          initial="today"
-          onChange={(id) => setFilter(id === 'all' ? 'all' : 'today')}
-        />
-        <View style={styles.section}>
-          <HeaderSection title={t('Rituals')} style={styles.caption} />
-          {shown.map((ritual) => (
-            <View key={ritual.id} style={styles.card}>
-              <CategoryView
-                model={ritual}
-                onPress={() => debounceNavigate('RitualList', { id: ritual.id })}
-                onDelete={confirmDelete}
-                testID={`ritual-${ritual.id}`}
-              />
+      {/* Only the cards near the window are drawn, however many rituals there are. */}
+      <FlatList
+        data={shown}
+        keyExtractor={recordKey}
+        renderItem={renderRitual}
+        windowSize={LIST_WINDOW_SIZE}
+        contentContainerStyle={styles.content}
+        testID="rituals-list"
+        ListHeaderComponent={
+          <>
+            <HeaderTitle title={t('Rituals')} showButton onPressButton={openMenu} onboardingKey={OnboardingType.RITUAL_MORE_INFO} />
+            <Switcher
+              style={styles.switcher}
+              choices={[
+                { id: 'today', title: t('Today') },
+                { id: 'all', title: t('All') },
+              ]}
+              initial="today"
+              onChange={(id) => setFilter(id === 'all' ? 'all' : 'today')}
+            />
+            <View style={styles.section}>
+              <HeaderSection title={t('Rituals')} style={styles.caption} />
             </View>
-          ))}
-        </View>
-      </ScrollView>
+          </>
+        }
+      />
     </ContainerView>
   );
 }

@@ -1,19 +1,21 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 
-import { CategoryView } from '@/components/CategoryView';
+import { CardGap, CategoryCard, CategoryView } from '@/components/CategoryView';
 import { ContainerView, NavbarStyle } from '@/components/ContainerView';
-import { HeaderTitle } from '@/components/HeaderTitle';
 import { LoaderErrorScreen, shouldShowLoaderErrorScreen } from '@/components/LoaderErrorScreen';
 import { OnboardingType } from '@/components/Onboarding';
 import { usePageSheet, type PageSheetItem } from '@/components/PageSheetProvider';
+import { HeaderSection, HeaderTitle } from '@/components/HeaderTitle';
 import { SectionView } from '@/components/SettingsContainer';
 import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
 import { useFocusEffectWithDelay } from '@/hooks/useFocusEffectWithDelay';
+import type { Zone } from '@/models/records';
 import { useZones } from '@/providers/ZonesProvider';
 import { AppImageKey } from '@/theme/images';
 import { createThemedStyles } from '@/theme/styling';
+import { LIST_WINDOW_SIZE, recordKey } from '@/utils/listWindow';
 
 /** The "Zone" tab: today's zone apart from all the others, and the menu of the zones' screens. */
 export function ZonesScreen() {
@@ -46,42 +48,50 @@ export function ZonesScreen() {
     });
   };
 
-  const confirmDelete = (id: string) => openDeleteConfirmation(() => deleteZone(id));
+  const confirmDelete = useCallback((id: string) => openDeleteConfirmation(() => deleteZone(id)), [openDeleteConfirmation, deleteZone]);
+  // The current zone stands only under "Today", where it cannot be swiped away.
+  const others = useMemo(() => (zones ?? []).filter((zone) => zone.is_current !== true), [zones]);
+  const renderZone = useCallback<ListRenderItem<Zone>>(
+    ({ item }) => <CategoryCard model={item} onOpen={openZone} onDelete={confirmDelete} testID={`zone-${item.id}`} />,
+    [openZone, confirmDelete],
+  );
 
   if (shouldShowLoaderErrorScreen({ isLoading, error })) {
     return <LoaderErrorScreen noBack isLoading={isLoading} error={error} refetch={refetch} />;
   }
 
-  // The current zone stands only under "Today", where it cannot be swiped away.
-  const others = (zones ?? []).filter((zone) => zone.is_current !== true);
-
   return (
     <ContainerView navbar={NavbarStyle.MAIN} testID="zones-screen">
-      <ScrollView contentContainerStyle={styles.content} testID="zones-scroll">
-        <HeaderTitle
-          title={t('Zones')}
-          showButton
-          onPressButton={openMenu}
-          onboardingKey={OnboardingType.ZONE_MORE_INFO}
-          testID="zones-title"
-        />
-        <SectionView title={t('Today')}>
-          {currentZone ? (
-            <CategoryView model={currentZone} onPress={() => openZone(currentZone.id)} testID={`zone-today-${currentZone.id}`} />
-          ) : null}
-        </SectionView>
-        <SectionView title={t('All_zones')}>
-          {others.map((zone) => (
-            <CategoryView
-              key={zone.id}
-              model={zone}
-              onPress={() => openZone(zone.id)}
-              onDelete={confirmDelete}
-              testID={`zone-${zone.id}`}
+      {/* Only the cards near the window are drawn, however many zones there are. */}
+      <FlatList
+        data={others}
+        keyExtractor={recordKey}
+        renderItem={renderZone}
+        ItemSeparatorComponent={CardGap}
+        windowSize={LIST_WINDOW_SIZE}
+        contentContainerStyle={styles.content}
+        testID="zones-scroll"
+        ListHeaderComponent={
+          <>
+            <HeaderTitle
+              title={t('Zones')}
+              showButton
+              onPressButton={openMenu}
+              onboardingKey={OnboardingType.ZONE_MORE_INFO}
+              testID="zones-title"
             />
-          ))}
-        </SectionView>
-      </ScrollView>
+            <SectionView title={t('Today')}>
+              {currentZone ? (
+                <CategoryView model={currentZone} onPress={() => openZone(currentZone.id)} testID={`zone-today-${currentZone.id}`} />
+              ) : null}
+            </SectionView>
+            {/* The caption of "All zones", spaced as a section's: the cards follow as the list's rows. */}
+            <View style={styles.allCaption}>
+              <HeaderSection title={t('All_zones')} />
+            </View>
+          </>
+        }
+      />
     </ContainerView>
   );
 }
@@ -92,4 +102,5 @@ const useStyles = createThemedStyles((theme) => ({
     paddingTop: theme.insets.xl,
     paddingBottom: theme.insets.xl,
   },
+  allCaption: { marginTop: theme.insets.l, marginBottom: theme.insets.s },
 }));
