@@ -45,11 +45,24 @@ const describe = (error: z.ZodError) =>
  * A list member: entries that fit `entry` are kept in order, the others dropped. Null or missing
  * gives an empty list; anything else that is no list fails the record.
  */
-const entriesOf = <T>(entry: z.ZodType<T>, what: string) =>
-  z
-    .array(z.unknown())
-    .nullish()
-    .transform((entries) => keepFitting(entry, entries ?? [], what));
+const entriesOf = <T>(entry: z.ZodType<T>, what: string) => listMember((entries) => keepFitting(entry, entries, what));
+
+/**
+ * A member that holds a list, handed to `keep` as it came (null or missing as an empty list); a
+ * member that is no list fails the record. The list is not walked by a schema of its own: its
+ * entries are checked once, by `keep`.
+ */
+function listMember<T>(keep: (entries: unknown[]) => T[], nullish = true) {
+  return z
+    .unknown()
+    .optional()
+    .transform((value, context): T[] => {
+      if (nullish && (value === undefined || value === null)) return [];
+      if (Array.isArray(value)) return keep(value);
+      context.issues.push({ code: 'custom', message: `expected a list, got ${kindOf(value)}`, input: value });
+      return z.NEVER;
+    });
+}
 
 function keepFitting<T>(entry: z.ZodType<T>, entries: unknown[], what: string): T[] {
   const kept: T[] = [];
@@ -74,8 +87,22 @@ const optionalPart = <T>(schema: z.ZodType<T>, what: string) =>
     })
     .optional();
 
-/** Names of a fixed set (months, weekdays); a name outside it plays no part and is dropped. */
-const namesOf = <const V extends readonly [string, ...string[]]>(values: V, what: string) => entriesOf(z.enum(values), what);
+/**
+ * Names of a fixed set (months, weekdays); a name outside it plays no part and is dropped. Checked
+ * against a set rather than entry by entry through a schema: every ritual carries some twenty of
+ * them, and a long list of rituals would spend most of its parse here.
+ */
+const namesOf = <const V extends readonly [string, ...string[]]>(values: V, what: string) => {
+  const known = new Set<string>(values);
+  return listMember((entries) => {
+    const kept: V[number][] = [];
+    entries.forEach((candidate, index) => {
+      if (typeof candidate === 'string' && known.has(candidate)) kept.push(candidate as V[number]);
+      else drops?.push(`${what}[${index}] not one of ${values.join(', ')}`);
+    });
+    return kept;
+  });
+};
 
 export const TaskSchema: z.ZodType<Task> = z.looseObject({
   id,
@@ -135,7 +162,7 @@ export const ZoneScheduleSchema: z.ZodType<ZoneSchedule> = z.looseObject({
 
 export const ZonesAnswerSchema: z.ZodType<ZonesResponse> = z.looseObject({
   // The record is the zones; without a list of them it is no zones record.
-  zones: z.array(z.unknown()).transform((entries) => keepFitting(ZoneSchema, entries, 'zones')),
+  zones: listMember((entries) => keepFitting(ZoneSchema, entries, 'zones'), false),
   zone_schedule: optionalPart(ZoneScheduleSchema, 'zone_schedule'),
 });
 
