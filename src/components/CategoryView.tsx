@@ -15,6 +15,7 @@ import { createThemedStyles } from '@/theme/styling';
 import { prettyTime } from '@/utils/dates';
 import { impactVibration } from '@/utils/haptics';
 import { boundedText } from '@/utils/boundedText';
+import { LIST_WINDOW_SIZE, recordKey } from '@/utils/listWindow';
 
 /** The records a card can stand for. */
 export type CategoryModel = Ritual | Zone | CustomList | CalendarEvent;
@@ -222,6 +223,9 @@ export function CardGap() {
   const { styles } = useStyles();
   return <View style={styles.cardGap} />;
 }
+
+/** What every long list of cards shares: rows keyed by record id, gaps between them, a bounded window. */
+export const cardListProps = { keyExtractor: recordKey, ItemSeparatorComponent: CardGap, windowSize: LIST_WINDOW_SIZE } as const;
 
 const useStyles = createThemedStyles((theme) => ({
   cardGap: { height: theme.insets.s },

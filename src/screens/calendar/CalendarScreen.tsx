@@ -5,7 +5,7 @@ import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import { AddButton } from '@/components/Buttons';
 import { CalendarView } from '@/components/CalendarView';
-import { CardGap, CategoryCard } from '@/components/CategoryView';
+import { cardListProps, CategoryCard } from '@/components/CategoryView';
 import { ContainerView, NavbarStyle } from '@/components/ContainerView';
 import { ErrorView } from '@/components/ErrorView';
 import { HeaderSection, HeaderTitle } from '@/components/HeaderTitle';
@@ -17,7 +17,6 @@ import type { CalendarEvent } from '@/models/records';
 import { useCalendar } from '@/providers/CalendarProvider';
 import { createThemedStyles } from '@/theme/styling';
 import { isDateInSameDay, isDateInSameMonth, mergeDateWithCurrentTime } from '@/utils/dates';
-import { LIST_WINDOW_SIZE, recordKey } from '@/utils/listWindow';
 
 const NO_MARKS: readonly string[] = [];
 const NO_EVENTS: readonly CalendarEvent[] = [];
@@ -82,10 +81,8 @@ export function CalendarScreen() {
       {/* Only the day's cards near the window are drawn, however many events the day holds. */}
       <FlatList
         data={dayEvents ?? NO_EVENTS}
-        keyExtractor={recordKey}
+        {...cardListProps}
         renderItem={renderEvent}
-        ItemSeparatorComponent={CardGap}
-        windowSize={LIST_WINDOW_SIZE}
         contentContainerStyle={styles.content}
         testID="calendar-scroll"
         ListHeaderComponent={

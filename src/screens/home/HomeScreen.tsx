@@ -6,7 +6,7 @@ import { SectionList, Text, View, type SectionListData, type SectionListRenderIt
 import { AppIcon } from '@/components/AppIcon';
 import { AppTouchable } from '@/components/AppTouchable';
 import { LoadableArticlePreview } from '@/components/ArticlePreview';
-import { CardGap, CategoryCard } from '@/components/CategoryView';
+import { cardListProps, CategoryCard } from '@/components/CategoryView';
 import { ContainerView, NavbarStyle } from '@/components/ContainerView';
 import { GrassContainer } from '@/components/GrassView';
 import { HeaderSection } from '@/components/HeaderTitle';
@@ -24,7 +24,6 @@ import { useRituals } from '@/providers/RitualsProvider';
 import { useZones } from '@/providers/ZonesProvider';
 import { createThemedStyles } from '@/theme/styling';
 import { getCurrentDayOfWeekString, getCurrentMonth, isDateInSameDay } from '@/utils/dates';
-import { LIST_WINDOW_SIZE, recordKey } from '@/utils/listWindow';
 import { isAndroid, isIos } from '@/utils/platform';
 
 /** The home tab refreshes the main record on a return at most this often. */
@@ -165,12 +164,10 @@ export function HomeScreen() {
       {/* The day's events and rituals draw only the cards near the window, however many there are. */}
       <SectionList<HomeRecord, HomeSection>
         sections={sections}
-        keyExtractor={recordKey}
+        {...cardListProps}
         renderItem={renderRecord}
         renderSectionHeader={renderCaption}
-        ItemSeparatorComponent={CardGap}
         stickySectionHeadersEnabled={false}
-        windowSize={LIST_WINDOW_SIZE}
         ListHeaderComponent={header}
         contentContainerStyle={styles.content}
         testID="home-scroll"

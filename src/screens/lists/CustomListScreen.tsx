@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
-import { CardGap, CategoryCard } from '@/components/CategoryView';
+import { cardListProps, CategoryCard } from '@/components/CategoryView';
 import { ContainerView, NavbarStyle } from '@/components/ContainerView';
 import { HeaderTitle } from '@/components/HeaderTitle';
 import { LoaderErrorScreen, shouldShowLoaderErrorScreen } from '@/components/LoaderErrorScreen';
@@ -14,7 +14,6 @@ import type { CustomList } from '@/models/records';
 import { useCustomLists } from '@/providers/CustomListsProvider';
 import { AppImageKey } from '@/theme/images';
 import { createThemedStyles } from '@/theme/styling';
-import { LIST_WINDOW_SIZE, recordKey } from '@/utils/listWindow';
 
 const MENU_ADD = 'add';
 const MENU_SORT = 'sort';
@@ -79,10 +78,8 @@ export function CustomListScreen() {
       {/* Only the cards near the window are drawn, however many lists there are. */}
       <FlatList
         data={lists}
-        keyExtractor={recordKey}
+        {...cardListProps}
         renderItem={renderList}
-        ItemSeparatorComponent={CardGap}
-        windowSize={LIST_WINDOW_SIZE}
         contentContainerStyle={styles.content}
         testID="custom-list-scroll"
         ListHeaderComponent={

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
-import { CardGap, CategoryCard, CategoryView } from '@/components/CategoryView';
+import { cardListProps, CategoryCard, CategoryView } from '@/components/CategoryView';
 import { ContainerView, NavbarStyle } from '@/components/ContainerView';
 import { LoaderErrorScreen, shouldShowLoaderErrorScreen } from '@/components/LoaderErrorScreen';
 import { OnboardingType } from '@/components/Onboarding';
@@ -15,7 +15,6 @@ import type { Zone } from '@/models/records';
 import { useZones } from '@/providers/ZonesProvider';
 import { AppImageKey } from '@/theme/images';
 import { createThemedStyles } from '@/theme/styling';
-import { LIST_WINDOW_SIZE, recordKey } from '@/utils/listWindow';
 
 /** The "Zone" tab: today's zone apart from all the others, and the menu of the zones' screens. */
 export function ZonesScreen() {
@@ -65,10 +64,8 @@ export function ZonesScreen() {
       {/* Only the cards near the window are drawn, however many zones there are. */}
       <FlatList
         data={others}
-        keyExtractor={recordKey}
+        {...cardListProps}
         renderItem={renderZone}
-        ItemSeparatorComponent={CardGap}
-        windowSize={LIST_WINDOW_SIZE}
         contentContainerStyle={styles.content}
         testID="zones-scroll"
         ListHeaderComponent={
