@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import type { z } from 'zod';
 
 import { httpClient } from '@/api/httpClient';
+import { useErrorToast } from '@/components/Toasts';
 import { discardChange, startLoad, trustLoaded, whenRecordSettled, type LoadToken } from '@/hooks/saveOutbox';
 import { parseList } from '@/models/schemas';
 import { resetQueryCache } from '@/providers/queryCacheResets';
@@ -16,9 +17,9 @@ import { sortArray } from '@/utils/sorting';
 //    how to read the records out of the cached value and how to make a copy holding other records
 //    (a plain array is its own records; the zones record wraps them beside its schedule), its
 //    endpoints and its failure texts.
-// 2. Call `deleteFromList` / `resortList` from the provider's operations, `void`-ed: they never
-//    reject, their only visible outcome is the cache (optimistic change, rollback on failure,
-//    reload of the list when settled).
+// 2. Call `deleteFromList` / `resortList` from the provider's operations: they never reject; they
+//    show in the cache (optimistic change, rollback on failure, reload of the list when settled)
+//    and resolve to their outcome. `useDomainList` tells a failure with the error toast.
 // 3. Load the list with `useDomainList`, giving it the domain and a `load` function; a plain
 //    array of records can use `loadSortedArray`. The load seeds every single-record entry (through
 //    `seedSingleEntries`, so an opened record shows at once) and sorts by `sort`. In the item hook
@@ -90,8 +91,13 @@ const operationsStarted = new Map<string, number>();
 const startedCount = (listKey: QueryKey) => operationsStarted.get(JSON.stringify(listKey)) ?? 0;
 const runningCount = (client: QueryClient, listKey: QueryKey) => client.isMutating({ mutationKey: operationKey(listKey), exact: true });
 
-export async function runListOperation<L>(client: QueryClient, operation: ListOperation<L>): Promise<void> {
+/** Whether the backend took a list operation, and why not when it did not. */
+export type ListOperationOutcome = { taken: true } | { taken: false; failure: unknown };
+
+/** Resolves, never rejects, to the operation's outcome. */
+export async function runListOperation<L>(client: QueryClient, operation: ListOperation<L>): Promise<ListOperationOutcome> {
   const { listKey } = operation;
+  let outcome: ListOperationOutcome = { taken: false, failure: undefined };
   operationsStarted.set(JSON.stringify(listKey), startedCount(listKey) + 1);
   const run = async () => {
     await client.cancelQueries({ queryKey: listKey, exact: true });
@@ -99,8 +105,10 @@ export async function runListOperation<L>(client: QueryClient, operation: ListOp
     operation.apply(snapshot);
     try {
       await operation.request();
+      outcome = { taken: true };
       operation.onSuccess?.();
-    } catch {
+    } catch (failure) {
+      outcome = { taken: false, failure };
       if (snapshot !== undefined) client.setQueryData(listKey, snapshot);
       operation.onFailure?.(snapshot);
     }
@@ -113,6 +121,7 @@ export async function runListOperation<L>(client: QueryClient, operation: ListOp
   // The last operation to settle reloads the list (stale, and reloaded when a reader is mounted):
   // the held list follows the backend again.
   if (runningCount(client, listKey) === 0) await client.invalidateQueries({ queryKey: listKey, exact: true }).catch(() => undefined);
+  return outcome;
 }
 
 /** Empties a single-record entry. Writing no value is ignored by the cache, so the query goes. */
@@ -304,7 +313,16 @@ export function useDomainList<L, T extends Identified & { sort: number }>(
 ) {
   const client = useQueryClient();
   const { data, isLoading, isFetching, error, refetch } = useQuery(domainListQuery(client, domain, load, { staleTime }));
-  const remove = useCallback((id: string) => void deleteFromList(client, domain, id), [client, domain]);
-  const changeSort = useCallback((items: T[]) => void resortList(client, domain, items), [client, domain]);
+  const { showErrorToast } = useErrorToast();
+  // A refused operation is rolled back on screen by itself; the user is told that it failed (a
+  // failure of the network layer in the generic words, a refusal in the domain's own).
+  const tellIfRefused = useCallback(
+    (outcome: ListOperationOutcome) => {
+      if (!outcome.taken) showErrorToast(outcome.failure);
+    },
+    [showErrorToast],
+  );
+  const remove = useCallback((id: string) => void deleteFromList(client, domain, id).then(tellIfRefused), [client, domain, tellIfRefused]);
+  const changeSort = useCallback((items: T[]) => void resortList(client, domain, items).then(tellIfRefused), [client, domain, tellIfRefused]);
   return { client, data, isLoading, isFetching, error, refetch, remove, changeSort };
 }

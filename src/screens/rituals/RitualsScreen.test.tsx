@@ -99,6 +99,28 @@ describe('RitualsScreen', () => {
     expect(shownCards()).toEqual(['Daily']);
   });
 
+  it.each([
+    ['answered 500', { status: 500 }, 'An error occurred, please try again'],
+    ['answered 204, the backend not having deleted it', { status: 204 }, 'Failed to delete ritual'],
+  ])('a swiped delete %s brings the ritual back and says the delete failed', async (_case, failure, message) => {
+    const backend = fakeRitualsBackend([everyDay, notInJanuary]);
+    await renderRitualScreens();
+    fireEvent.press(screen.getByTestId('switcher-all'));
+    let refuse!: () => void;
+    backend.on('DELETE /ritual/summer', () => new Promise((resolve) => (refuse = () => resolve(failure))));
+
+    await press('ritual-summer-delete');
+    await advance(300);
+    await press('action-sheet-left');
+    expect(shownCards()).toEqual(['Daily']);
+    expect(screen.queryByTestId('toast-error')).toBeNull();
+
+    refuse();
+    await advance(100);
+    expect(shownCards()).toEqual(['Summer', 'Daily']);
+    expect(screen.getByTestId('toast-error')).toHaveTextContent(message);
+  });
+
   it('opens a tapped ritual, and the menu leads to a new ritual numbered after the list and to sorting', async () => {
     fakeRitualsBackend([everyDay, notInJanuary, notOnFriday]);
     const app = await renderRitualScreens();
