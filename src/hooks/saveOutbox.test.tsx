@@ -312,6 +312,20 @@ it.each(rows)('$name: every tick reaches the backend in order and nothing undoes
   expect(backend.posts()).toHaveLength(sent);
 });
 
+it('a change sent as the app leaves the foreground is not sent again when its pause ends', async () => {
+  const backend = fakeBackend();
+  render(app());
+  await wait(10);
+  await tick(0);
+  await act(async () => appStateListeners.forEach((listener) => listener('background')));
+  await wait(10);
+  expect(backend.posts()).toHaveLength(1);
+
+  await wait(5000);
+  expect(backend.posts()).toHaveLength(1);
+  expect(ticksOf(backend.held())).toEqual([true, false]);
+});
+
 describe('flush', () => {
   it.each([
     ['answered', 200, 0],

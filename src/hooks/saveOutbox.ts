@@ -52,6 +52,8 @@ type Slot = {
   running?: Running;
   /** The answer to the last successful save, for loads that read the record before it. */
   lastAnswer?: unknown;
+  /** The change that answer was for. */
+  answeredModel?: unknown;
   /** The send counter when the last request for this record went out. */
   lastSent: number;
   /** The failure has been announced; cleared by the next success. */
@@ -127,7 +129,9 @@ export function registerSaveKind(kind: string, definition: SaveKind): () => void
 
 /** Keeps a change until the backend has it; replaces any earlier unsent change of that record. */
 export function queueChange(kind: string, id: string, model: unknown): void {
-  slotOf(kind, id).pending = model;
+  const slot = slotOf(kind, id);
+  if (slot.pending === model) return;
+  slot.pending = model;
   persist();
 }
 
@@ -197,6 +201,7 @@ export async function sendChange(kind: string, id: string, options: SendOptions 
   running.promise = attempt().then(
     (answer) => {
       slot.lastAnswer = answer;
+      slot.answeredModel = model;
       slot.notified = false;
       if (slot.pending === model) {
         slot.pending = undefined;
@@ -219,8 +224,14 @@ export async function sendChange(kind: string, id: string, options: SendOptions 
   return running.promise;
 }
 
-/** Keeps the change and sends it (see `sendChange`). */
+/**
+ * Keeps the change and sends it (see `sendChange`). Unattended, a change the backend has already
+ * answered, and that nothing has followed, is not sent again (the app sent it on leaving before its
+ * pause ended): its answer stands. A caller that asks for the save itself gets a new request.
+ */
 export function saveChange(kind: string, id: string, model: unknown, options: SendOptions = {}): Promise<unknown> {
+  const slot = slots.get(slotKey(kind, id));
+  if (!options.attended && slot && slot.answeredModel === model && !isBusy(slot)) return Promise.resolve(slot.lastAnswer);
   queueChange(kind, id, model);
   return sendChange(kind, id, options);
 }
