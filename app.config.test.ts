@@ -1,11 +1,11 @@
-import type { ConfigContext, ExpoConfig } from 'expo/config';
+import type { ExpoConfig } from 'expo/config';
 
 import appConfig from './app.config';
 
 const build = () => appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
 
 // The config reads the environment object of the build, so the tests change its members in place.
-const KEYS = ['TIDYWREN_UPDATES_URL', 'TIDYWREN_RUNTIME_VERSION_POLICY'] as const;
+const KEYS = ['TIDYWREN_UPDATES_URL', 'TIDYWREN_RUNTIME_VERSION_POLICY', 'APP_VARIANT', 'TIDYWREN_API_ORIGIN'] as const;
 const saved = KEYS.map((key) => [key, process.env[key]] as const);
 afterEach(() => {
   for (const [key, value] of saved) {
@@ -48,19 +48,11 @@ it('carries the Sign in with Apple entitlement without a plugin of the sign-in l
 // backend host, also one made without any variable.
 
 function configWith(variables: Record<string, string | undefined>): ExpoConfig {
-  const saved = { ...process.env };
-  Object.assign(process.env, variables);
-  for (const [name, value] of Object.entries(variables)) if (value === undefined) delete process.env[name];
-  try {
-    let made: ExpoConfig | undefined;
-    jest.isolateModules(() => {
-      const build = (require('./app.config') as { default: (context: ConfigContext) => ExpoConfig }).default;
-      made = build({ config: {} } as ConfigContext);
-    });
-    return made!;
-  } finally {
-    process.env = saved;
+  for (const [name, value] of Object.entries(variables)) {
+    if (value === undefined) delete process.env[name];
+    else process.env[name] = value;
   }
+  return build();
 }
 
 describe('the API origin of a build', () => {

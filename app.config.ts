@@ -8,8 +8,8 @@ const env = process.env;
 // browser-test and CI scripts) may point the client at a full origin: the local backend stand-in
 // is plain http on loopback. Any other build, also one made without the variable, talks to the
 // backend host over https only.
-const mayOverrideOrigin = env.APP_VARIANT === 'development' || env.APP_VARIANT === 'test';
-const apiOrigin = mayOverrideOrigin ? env.TIDYWREN_API_ORIGIN || undefined : undefined;
+const apiOriginOf = () =>
+  env.APP_VARIANT === 'development' || env.APP_VARIANT === 'test' ? env.TIDYWREN_API_ORIGIN || undefined : undefined;
 
 // The store build number, one for both phones; the web build reads it from `extra`, since the
 // platform sections are not part of its config.
@@ -95,7 +95,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     appMetricaKey: env.TIDYWREN_APPMETRICA_KEY || '00000000-0000-0000-0000-000000000000',
     googleWebClientId: env.TIDYWREN_GOOGLE_WEB_CLIENT_ID || 'tidywren.apps.googleusercontent.com',
     appleServiceId: env.TIDYWREN_APPLE_SERVICE_ID || 'app.tidywren.signin',
-    apiOrigin,
+    apiOrigin: apiOriginOf(),
     buildNumber: String(buildNumber),
     // The app does not use Expo Router. Without a router root of its own the build takes src/app
     // (the app's entry and provider stack) for the router's pages and says so on every build.

@@ -5,7 +5,7 @@
 // fail to exercise the error paths. The state lives on the global object so that a module registry
 // made afresh (jest.isolateModules, a simulated restart) sees the same keychain.
 
-export type KeychainItem = { service: string; account: string; password: string; accessible: string };
+type KeychainItem = { service: string; account: string; password: string; accessible: string };
 
 type Options = { service?: string; accessible?: string } | null | undefined;
 
@@ -53,12 +53,5 @@ export const keychainNativeModule = {
     keychainFake.items = keychainFake.items.filter((item) => item.service !== service);
     keychainFake.items.push({ service, account: username, password, accessible: options?.accessible ?? AFTER_FIRST_UNLOCK });
     return { service, storage: 'keychain' };
-  },
-  hasGenericPasswordForOptions: async (options: Options) =>
-    keychainFake.items.some((item) => item.service === serviceOf(options)),
-  resetGenericPasswordForOptions: async (options: Options) => {
-    const service = serviceOf(options);
-    keychainFake.items = keychainFake.items.filter((item) => item.service !== service);
-    return true;
   },
 };

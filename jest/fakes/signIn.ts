@@ -9,7 +9,7 @@ export const googleNative = (): GoogleNative =>
   require('../../node_modules/@react-native-google-signin/google-signin/lib/module/spec/NativeGoogleSignin').NativeModule;
 
 /** What the Android module was configured with, as the native side reads the options. */
-export type AppleAndroidConfig = {
+type AppleAndroidConfig = {
   clientId?: string;
   redirectUri?: string;
   responseType?: string;

@@ -19,9 +19,7 @@ export class BadAnswerError extends Error {
  * exceeded"), so a screen shows its generic error text for them instead.
  */
 export function isNetworkFailure(error: unknown): boolean {
-  if (isAxiosError(error) || error instanceof BadAnswerError) return true;
-  // A schema check of an answer fails with the validator's own error, which lists the issues.
-  return error instanceof Error && error.name === 'ZodError';
+  return isAxiosError(error) || error instanceof BadAnswerError;
 }
 
 /**

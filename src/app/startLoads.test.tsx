@@ -1,8 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { httpClient } from '@/api/httpClient';
+import { queryClient } from '@/app/queryClient';
 import { startLoads } from '@/app/startLoads';
 import { CustomListsProvider } from '@/providers/CustomListsProvider';
 import { MainProvider, useMain } from '@/providers/MainProvider';
@@ -10,22 +11,19 @@ import { RitualsProvider, useRituals } from '@/providers/RitualsProvider';
 import { ZonesProvider, useZones } from '@/providers/ZonesProvider';
 import { QUERY_KEY_MAIN } from '@/utils/constants';
 import { fakeAdapter, type FakeAnswer } from '@test/fakes/httpAdapter';
+import { deferred } from '@test/fakes/httpRoutes';
+import { freshQueryClient } from '@test/screenHarness';
 
 const LISTS = ['GET /ritual/all', 'GET /zone/all', 'GET /list/all'];
 const main = { info: { support_email: 'help@tidywren.app', is_apple_sync: false, is_google_sync: false }, user_id: 'u1', events: [] };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 const realAdapter = httpClient.defaults.adapter;
 let client: QueryClient;
 let stop: (() => void) | undefined;
 beforeEach(() => {
   // The app's client, without the delay between a failure and its repeat.
-  client = new QueryClient({ defaultOptions: { queries: { retryDelay: 0, refetchOnWindowFocus: false } } });
+  const defaults = queryClient.getDefaultOptions();
+  client = freshQueryClient({ ...defaults, queries: { ...defaults.queries, retryDelay: 0 } });
 });
 afterEach(() => {
   stop?.();

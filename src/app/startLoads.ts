@@ -19,8 +19,8 @@ type ListQuery = ReturnType<typeof ritualsListQuery> | ReturnType<typeof zonesLi
 function startList(client: QueryClient, query: ListQuery) {
   const state = client.getQueryState(query.queryKey);
   if (state?.data !== undefined || state?.fetchStatus === 'fetching') return;
-  // A failed load shows in its provider, which asks again as it mounts.
-  client.prefetchQuery(query as Parameters<QueryClient['prefetchQuery']>[0]).catch(() => undefined);
+  // A failed load shows in its provider, which asks again as it mounts; prefetching never rejects.
+  void client.prefetchQuery(query as Parameters<QueryClient['prefetchQuery']>[0]);
 }
 
 /**

@@ -27,8 +27,6 @@ const DEFAULT_HEADER_BUTTON_SIZE = 18;
 const MAX_WEEK_ROWS = 6;
 const WEEKDAY_ROW_HEIGHT = 50;
 
-// The screen reader names of the paging buttons name the direction, not the page.
-
 type HeaderProps = { buttonPrevIcon?: ReactNode; buttonNextIcon?: ReactNode };
 
 export const Header = memo(function Header({ buttonPrevIcon, buttonNextIcon }: HeaderProps) {

@@ -200,7 +200,7 @@ export function CategoryView(props: CategoryViewProps) {
   );
 }
 
-export type CategoryCardProps = {
+type CategoryCardProps = {
   model: CategoryModel;
   /** A tap on the card, with the record's id: one callback serves every card of a list. */
   onOpen: (id: string) => void;
@@ -219,7 +219,7 @@ export const CategoryCard = memo(function CategoryCard({ model, onOpen, onDelete
 });
 
 /** The space between the cards of a long list, the same a section leaves between its children. */
-export function CardGap() {
+function CardGap() {
   const { styles } = useStyles();
   return <View style={styles.cardGap} />;
 }

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Text, View } from 'react-native';
 
@@ -20,7 +21,8 @@ export function ErrorView({ onPress, error }: ErrorViewProps) {
   const { t } = useTranslation('common');
   const { styles, theme } = useStyles();
   const picture = getImageByName(theme.icon.appicon);
-  const message = error ? userMessageOf(error) : undefined;
+  // Worked out once per error: a failure of the network layer writes its technical text to the console.
+  const message = useMemo(() => (error ? userMessageOf(error) : undefined), [error]);
   return (
     <View style={styles.box} testID="error-view">
       {picture ? <Image source={picture} style={styles.picture} testID="error-view-picture" /> : null}

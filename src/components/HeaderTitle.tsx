@@ -17,10 +17,10 @@ export type HeaderTitleProps = {
   testID?: string;
 };
 
-/** A screen's title row, with an optional more button at the right. */
 /** Lines a screen's title (often a record's name) fills at most; a longer one ends in an ellipsis. */
 const TITLE_LINES = 3;
 
+/** A screen's title row, with an optional more button at the right. */
 export function HeaderTitle({
   title,
   showButton = false,

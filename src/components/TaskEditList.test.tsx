@@ -14,10 +14,10 @@ import {
   removeTask,
   renameTask,
   tasksToSave,
-  tidyText,
 } from '@/components/TaskEditList';
 import type { Task } from '@/models/records';
 import { styling } from '@/theme/styling';
+import { tidyText } from '@/utils/tidyText';
 import { typeKeepingFocus } from '@test/screenHarness';
 
 const task = (id: string, name = id, sort = 0): Task => ({ id, name, is_completed: false, sort });

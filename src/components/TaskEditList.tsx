@@ -17,6 +17,8 @@ import { emptyTask, type Task } from '@/models/records';
 import { createThemedStyles } from '@/theme/styling';
 import { FAST_ANIMATION_DURATION } from '@/utils/constants';
 import { impactVibration } from '@/utils/haptics';
+import { recordKey } from '@/utils/listWindow';
+import { tidyText } from '@/utils/tidyText';
 
 // ---- The editing steps: each gives a new working copy. ----
 
@@ -45,12 +47,6 @@ export function moveTask(tasks: readonly Task[], from: number, to: number): Task
   }
   return next.map((task, sort) => ({ ...task, sort }));
 }
-
-/**
- * A name or task text as it is saved: without the blanks and empty lines around it. Line breaks
- * inside the text are the user's and stay.
- */
-export const tidyText = (text: string): string => text.trim();
 
 /** What Save hands over: the named tasks in their order, tidied and numbered again from 0. Blanks alone are no name. */
 export const tasksToSave = (tasks: readonly Task[]): Task[] =>
@@ -299,7 +295,7 @@ export function TaskEditList({
           <ReorderableList
             ref={listRef}
             data={tasks}
-            keyExtractor={(task) => task.id}
+            keyExtractor={recordKey}
             renderItem={({ item }) => (
               <TaskEditRow
                 task={item}

@@ -15,7 +15,7 @@ import { Spacer } from '@/components/Spacer';
 import type { Task } from '@/models/records';
 import { createThemedStyles } from '@/theme/styling';
 import { FAST_ANIMATION_DURATION } from '@/utils/constants';
-import { LIST_WINDOW_SIZE } from '@/utils/listWindow';
+import { LIST_WINDOW_SIZE, recordKey } from '@/utils/listWindow';
 
 export type TableSection<T> = { title: string; data: readonly T[] };
 
@@ -94,7 +94,6 @@ export function usePendingTicks(): PendingTicks {
   return pending;
 }
 
-const taskKey = (task: Task) => task.id;
 
 export type TaskListProps = {
   tasks: readonly Task[];
@@ -160,7 +159,7 @@ export function TaskList({ tasks, HeaderComponent, onChange, divideIntoSections 
   return (
     <TableView<Task>
       sections={sections}
-      keyExtractor={taskKey}
+      keyExtractor={recordKey}
       renderItem={renderTask}
       ListHeaderComponent={header ? <>{header}</> : null}
       stickySectionHeadersEnabled={false}

@@ -269,7 +269,7 @@ function DimBlock({ style, theme, testID }: { style: Omit<Block, 'key'>; theme: 
 }
 
 /** A tip's text as a screen reader should say it: without the Markdown markers of its bold runs. */
-export const plainText = (text: string) => text.replace(/\*\*/g, '');
+const plainText = (text: string) => text.replace(/\*\*/g, '');
 
 function TipText({ text, theme }: { text: string; theme: AppTheme }) {
   const elements = useMarkdown(text, {

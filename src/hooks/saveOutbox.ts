@@ -27,15 +27,15 @@ export type SaveContext = {
 };
 
 /** Sends one change and resolves with the backend's answer, or rejects. */
-export type SaveSender = (model: unknown, context: SaveContext) => Promise<unknown>;
+type SaveSender = (model: unknown, context: SaveContext) => Promise<unknown>;
 
-export type SaveKind = {
+type SaveKind = {
   send: SaveSender;
   /** What the user is told when a change of this kind could not be saved ("Failed to update ritual"). */
   failureMessage: string;
 };
 
-export type SendOptions = {
+type SendOptions = {
   /** The caller waits for the outcome and shows a failure itself; no announcement then. */
   attended?: boolean;
   keepalive?: boolean;
@@ -62,7 +62,11 @@ type Slot = {
 
 const STORE_KEY = 'pendingSaves';
 
-/** The outbox kind of calendar events; the main record also carries events. */
+// The outbox kinds of the records; each names one list domain and its editor.
+export const RITUAL_SAVE_KIND = 'ritual';
+export const ZONE_SAVE_KIND = 'zone';
+export const LIST_SAVE_KIND = 'list';
+/** Calendar events; the main record also carries events. */
 export const EVENT_SAVE_KIND = 'event';
 
 type StoredChange = { kind: string; id: string; model: unknown };

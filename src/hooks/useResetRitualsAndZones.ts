@@ -5,7 +5,7 @@ import { AppState } from 'react-native';
 import { httpClient } from '@/api/httpClient';
 import { useAppLoader } from '@/components/AppLoaderProvider';
 import { decideReset, deviceResetClock, type ResetRequest } from '@/hooks/resetDecision';
-import { hasBusyChanges, whenKindsIdle } from '@/hooks/saveOutbox';
+import { hasBusyChanges, RITUAL_SAVE_KIND, whenKindsIdle, ZONE_SAVE_KIND } from '@/hooks/saveOutbox';
 import i18n from '@/localization/i18n';
 import { ensureStatus200 } from '@/providers/optimisticList';
 import { resetQueryCacheRituals, resetQueryCacheZones } from '@/providers/queryCacheResets';
@@ -20,7 +20,7 @@ import { QUERY_KEY_RITUALS, QUERY_KEY_ZONES } from '@/utils/constants';
 // timer, so an app left open across midnight resets when it next becomes active.
 
 // Ritual and zone changes on their way or waiting to be sent (the save outbox's kinds).
-const CHECKLIST_KINDS = ['ritual', 'zone'];
+const CHECKLIST_KINDS = [RITUAL_SAVE_KIND, ZONE_SAVE_KIND];
 
 /**
  * A list is ready only once it has loaded successfully: held, and its last load not failed. A list

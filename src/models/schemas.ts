@@ -104,14 +104,14 @@ const namesOf = <const V extends readonly [string, ...string[]]>(values: V, what
   });
 };
 
-export const TaskSchema: z.ZodType<Task> = z.looseObject({
+const TaskSchema: z.ZodType<Task> = z.looseObject({
   id,
   name: orDefault(text, ''),
   is_completed: orDefault(z.boolean(), false),
   sort: orDefault(count, 0),
 });
 
-export const RitualScheduleSchema: z.ZodType<RitualSchedule> = z.looseObject({
+const RitualScheduleSchema: z.ZodType<RitualSchedule> = z.looseObject({
   months: namesOf(AllMonths, 'schedule.months'),
   day_of_week: namesOf(ALL_DAYS, 'schedule.day_of_week'),
   reset: namesOf(ALL_DAYS, 'schedule.reset'),
@@ -166,18 +166,18 @@ export const ZonesAnswerSchema: z.ZodType<ZonesResponse> = z.looseObject({
   zone_schedule: optionalPart(ZoneScheduleSchema, 'zone_schedule'),
 });
 
-export const NamedDaySchema: z.ZodType<NamedDay> = z.looseObject({
+const NamedDaySchema: z.ZodType<NamedDay> = z.looseObject({
   day: z.enum(ALL_DAYS),
   content: orDefault(text, ''),
 });
 
-export const NewsletterContentSchema: z.ZodType<NewsletterContent> = z.looseObject({
+const NewsletterContentSchema: z.ZodType<NewsletterContent> = z.looseObject({
   title: orDefault(text, ''),
   text: orDefault(text, ''),
   image: optional(text),
 });
 
-export const NewsletterItemSchema: z.ZodType<NewsletterItem> = z.looseObject({
+const NewsletterItemSchema: z.ZodType<NewsletterItem> = z.looseObject({
   id,
   url: optional(text),
   content: optional(NewsletterContentSchema),
@@ -194,7 +194,7 @@ export const GrassRecordSchema: z.ZodType<GrassRecord> = z.looseObject({
   value: count,
 });
 
-export const MainInfoSchema: z.ZodType<MainInfo> = z.looseObject({
+const MainInfoSchema: z.ZodType<MainInfo> = z.looseObject({
   support_email: orDefault(text, ''),
   is_apple_sync: orDefault(z.boolean(), false),
   is_google_sync: orDefault(z.boolean(), false),

@@ -8,7 +8,7 @@ import { ScreenErrorFallback } from '@/components/ScreenErrorFallback';
 // go on working. React itself writes the caught error to the console, once.
 
 /** Where the screen stands: a tab keeps the main bar, a pushed screen gets the back bar. */
-export type ScreenPlace = 'tab' | 'stack';
+type ScreenPlace = 'tab' | 'stack';
 
 const TabFallback = (props: FallbackProps) => <ScreenErrorFallback {...props} noBack />;
 

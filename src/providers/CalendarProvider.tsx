@@ -30,9 +30,6 @@ const CalendarContext = createContext<CalendarContextValue | undefined>(undefine
 
 const monthKeyOf = (date: DateInput) => QUERY_KEY_CALENDAR(getYearMonth(date));
 
-/** The events' kind in the save outbox. */
-const EVENT_KIND = EVENT_SAVE_KIND;
-
 async function fetchMonth(date: DateInput, client: QueryClient, signal: AbortSignal): Promise<CalendarEvent[]> {
   const { month, from, to } = monthRange(date);
   console.log('query fn for calendar', month);
@@ -48,7 +45,7 @@ function useMonthEvents(date: DateInput) {
   const month = getYearMonth(date);
   const { data, isLoading, isFetching, error, refetch } = useQuery({
     queryKey: QUERY_KEY_CALENDAR(month),
-    queryFn: ({ signal }) => loadTrustedArray(EVENT_KIND, signal, () => fetchMonth(month, client, signal)),
+    queryFn: ({ signal }) => loadTrustedArray(EVENT_SAVE_KIND, signal, () => fetchMonth(month, client, signal)),
     retry: 1,
   });
   return { data, isLoading, isFetching, error, refetch };
@@ -87,8 +84,8 @@ export function CalendarProvider({ children }: { children: ReactNode }) {
       }
       // An unsent change of the event is dropped, and a save of it on its way is let finish:
       // processed after the DELETE, either would bring the event back.
-      discardChange(EVENT_KIND, event.id);
-      await whenRecordSettled(EVENT_KIND, event.id);
+      discardChange(EVENT_SAVE_KIND, event.id);
+      await whenRecordSettled(EVENT_SAVE_KIND, event.id);
       try {
         ensureStatus200(await httpClient.delete(pathOf('/calendar', event.id)), 'Failed to delete calendar');
       } catch (error) {
@@ -135,7 +132,7 @@ function syncReminder(saved: CalendarEvent, { scheduleNotification, cancelNotifi
 
 /** What every event editor shares: loading one event, its refusal, its save and delete lines. */
 const eventFields = {
-  kind: EVENT_KIND,
+  kind: EVENT_SAVE_KIND,
   singleKey: QUERY_KEY_SINGLE_EVENT,
   schema: CalendarEventSchema,
   itemPath: (id: string) => pathOf('/calendar', id),

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { pathOf } from '@/api/paths';
+import { LIST_SAVE_KIND } from '@/hooks/saveOutbox';
 import type { UpdateMode } from '@/hooks/useDebounceMutation';
 import { useItemEditor, useSaveKind, validateChecklist, type ItemEditorConfig } from '@/hooks/useItemEditor';
 import { createEmptyCustomList, type CustomList } from '@/models/records';
@@ -14,7 +15,7 @@ import { QUERY_KEY_CUSTOMLISTS, QUERY_KEY_SINGLE_LIST } from '@/utils/constants'
 // editor mechanisms configured for a plain array of lists.
 
 const customListsDomain: ListDomain<CustomList[], CustomList> = {
-  kind: 'list',
+  kind: LIST_SAVE_KIND,
   listKey: QUERY_KEY_CUSTOMLISTS,
   singleKey: QUERY_KEY_SINGLE_LIST,
   items: (lists) => lists,
@@ -74,7 +75,7 @@ export function useCustomLists(): CustomListsContextValue {
 }
 
 const customListEditor: ItemEditorConfig<CustomList> = {
-  kind: 'list',
+  kind: LIST_SAVE_KIND,
   singleKey: QUERY_KEY_SINGLE_LIST,
   schema: CustomListSchema,
   itemPath: (id) => pathOf('/list', id),

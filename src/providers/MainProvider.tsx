@@ -97,12 +97,8 @@ export function MainProvider({ children }: { children: ReactNode }) {
     (record: MainData) => {
       console.log('main data updated', record.info);
       if (record.user_id) setAnalyticsUserId(record.user_id);
-      // Events opened from the home screen show at once.
-      if (Array.isArray(record.events)) {
-        // An entry without an id would land on the key every event key begins with.
-        const withIds = record.events.filter((event) => typeof event?.id === 'string');
-        seedSingleEntries(client, QUERY_KEY_SINGLE_EVENT, withIds);
-      }
+      // Events opened from the home screen show at once (the record's schema holds each to an id).
+      seedSingleEntries(client, QUERY_KEY_SINGLE_EVENT, record.events);
     },
     [client],
   );

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { pathOf } from '@/api/paths';
+import { RITUAL_SAVE_KIND } from '@/hooks/saveOutbox';
 import { useItemEditor, useSaveKind, validateChecklist, type ItemEditorConfig } from '@/hooks/useItemEditor';
 import type { UpdateMode } from '@/hooks/useDebounceMutation';
 import { createEmptyRitual, type Ritual } from '@/models/records';
@@ -15,7 +16,7 @@ export type { SortEntry, SortRequest } from '@/providers/optimisticList';
 // re-order, and `useRitual`, the editing hook for one ritual.
 
 const ritualsDomain: ListDomain<Ritual[], Ritual> = {
-  kind: 'ritual',
+  kind: RITUAL_SAVE_KIND,
   listKey: QUERY_KEY_RITUALS,
   singleKey: QUERY_KEY_SINGLE_RITUAL,
   items: (list) => list,
@@ -74,7 +75,7 @@ export function useRituals(): RitualsContextValue {
 }
 
 const ritualEditor: ItemEditorConfig<Ritual> = {
-  kind: 'ritual',
+  kind: RITUAL_SAVE_KIND,
   singleKey: QUERY_KEY_SINGLE_RITUAL,
   schema: RitualSchema,
   itemPath: (id) => pathOf('/ritual', id),

@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 
 import { httpClient } from '@/api/httpClient';
 import { pathOf } from '@/api/paths';
+import { ZONE_SAVE_KIND } from '@/hooks/saveOutbox';
 import { useDebounceMutation, type UpdateMode } from '@/hooks/useDebounceMutation';
 import { useItemEditor, useSaveKind, validateChecklist, type ItemEditorConfig } from '@/hooks/useItemEditor';
 import { createEmptyZone, type Zone } from '@/models/records';
@@ -41,7 +42,7 @@ export type ZonesResponse = {
 };
 
 const zonesDomain: ListDomain<ZonesResponse, Zone> = {
-  kind: 'zone',
+  kind: ZONE_SAVE_KIND,
   listKey: QUERY_KEY_ZONES,
   singleKey: QUERY_KEY_SINGLE_ZONE,
   items: (record) => record.zones,
@@ -71,7 +72,6 @@ function storeSchedule(client: QueryClient, schedule: ZoneSchedule) {
 /** Resolves once the backend has taken the change; rejects with its failure, the earlier zones back. */
 function makeCurrent(client: QueryClient, id: string) {
   return new Promise<void>((resolve, reject) => {
-    let failure: unknown;
     void runListOperation<ZonesResponse>(client, {
       listKey: QUERY_KEY_ZONES,
       apply: (held) => {
@@ -80,17 +80,10 @@ function makeCurrent(client: QueryClient, id: string) {
         client.setQueryData(QUERY_KEY_ZONES, { ...held, zones });
         seedSingleEntries(client, QUERY_KEY_SINGLE_ZONE, zones);
       },
-      request: async () => {
-        try {
-          return ensureStatus200(await httpClient.patch(`${pathOf('/zone', id)}/makecurrent`), 'Failed to change current zone');
-        } catch (error) {
-          failure = error;
-          throw error;
-        }
-      },
+      request: async () => ensureStatus200(await httpClient.patch(`${pathOf('/zone', id)}/makecurrent`), 'Failed to change current zone'),
       // Told as soon as the answer is in, not after the reload that follows it.
       onSuccess: resolve,
-      onFailure: (snapshot) => {
+      onFailure: (snapshot, failure) => {
         if (snapshot) seedSingleEntries(client, QUERY_KEY_SINGLE_ZONE, snapshot.zones);
         reject(failure instanceof Error ? failure : new Error('Failed to change current zone'));
       },
@@ -160,7 +153,7 @@ export function useZones(): ZonesContextValue {
 }
 
 const zoneEditor: ItemEditorConfig<Zone> = {
-  kind: 'zone',
+  kind: ZONE_SAVE_KIND,
   singleKey: QUERY_KEY_SINGLE_ZONE,
   schema: ZoneSchema,
   itemPath: (id) => pathOf('/zone', id),

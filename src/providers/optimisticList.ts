@@ -74,15 +74,13 @@ export type ListOperation<L> = {
   apply: (held: L | undefined) => void;
   request: () => Promise<unknown>;
   onSuccess?: () => void;
-  /** Runs after the held list has been put back from the snapshot, for entries outside the list. */
-  onFailure?: (snapshot: L | undefined) => void;
+  /**
+   * Runs after the held list has been put back from the snapshot, for entries outside the list;
+   * `failure` is what the request failed with.
+   */
+  onFailure?: (snapshot: L | undefined, failure: unknown) => void;
 };
 
-/**
- * Cancel running loads of the list (one already under way would land after the optimistic change
- * with what it read before it), snapshot, change at once, request, put the snapshot back on
- * failure, and reload the list when settled. Never rejects: the callers report nothing.
- */
 // Each list operation runs as a mutation of the cache under its list's operation key, so the
 // cache itself knows how many of a list's operations are running; `operationsStarted` lets a load
 // see that one began while it ran.
@@ -92,9 +90,13 @@ const startedCount = (listKey: QueryKey) => operationsStarted.get(JSON.stringify
 const runningCount = (client: QueryClient, listKey: QueryKey) => client.isMutating({ mutationKey: operationKey(listKey), exact: true });
 
 /** Whether the backend took a list operation, and why not when it did not. */
-export type ListOperationOutcome = { taken: true } | { taken: false; failure: unknown };
+type ListOperationOutcome = { taken: true } | { taken: false; failure: unknown };
 
-/** Resolves, never rejects, to the operation's outcome. */
+/**
+ * Cancel running loads of the list (one already under way would land after the optimistic change
+ * with what it read before it), snapshot, change at once, request, put the snapshot back on
+ * failure, and reload the list when settled. Never rejects: resolves to the operation's outcome.
+ */
 export async function runListOperation<L>(client: QueryClient, operation: ListOperation<L>): Promise<ListOperationOutcome> {
   const { listKey } = operation;
   let outcome: ListOperationOutcome = { taken: false, failure: undefined };
@@ -110,7 +112,7 @@ export async function runListOperation<L>(client: QueryClient, operation: ListOp
     } catch (failure) {
       outcome = { taken: false, failure };
       if (snapshot !== undefined) client.setQueryData(listKey, snapshot);
-      operation.onFailure?.(snapshot);
+      operation.onFailure?.(snapshot, failure);
     }
   };
   // "always": the optimistic change shows at once also without a network; the request then fails

@@ -8,7 +8,6 @@ import { MainButton, MainButtonSize } from '@/components/Buttons';
 import { ContainerView, NavbarStyle } from '@/components/ContainerView';
 import { commitEditingInput, InputView } from '@/components/InputView';
 import { LoaderErrorScreen, shouldShowLoaderErrorScreen } from '@/components/LoaderErrorScreen';
-import { tidyText } from '@/components/TaskEditList';
 import { useErrorToast } from '@/components/Toasts';
 import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
 import { useInsetsStyle } from '@/hooks/useInsetsStyle';
@@ -16,6 +15,7 @@ import { ALL_DAYS, type DayOfWeek } from '@/models/records';
 import { useMain } from '@/providers/MainProvider';
 import { useNamedDay, type NamedDay } from '@/providers/NamedDayProvider';
 import { createThemedStyles } from '@/theme/styling';
+import { tidyText } from '@/utils/tidyText';
 
 /** How long a focused field waits for the keyboard before its row is scrolled into view. */
 export const FOCUS_SCROLL_DELAY_MS = 200;

@@ -13,7 +13,6 @@ import { InputView } from '@/components/InputView';
 import { LoaderErrorScreen, shouldShowLoaderErrorScreen } from '@/components/LoaderErrorScreen';
 import { REMOVE_ITEM_ID, usePageSheet } from '@/components/PageSheetProvider';
 import { SectionView } from '@/components/SettingsContainer';
-import { tidyText } from '@/components/TaskEditList';
 import { useErrorToast, useRefreshingToast } from '@/components/Toasts';
 import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
 import { useInsetsStyle } from '@/hooks/useInsetsStyle';
@@ -24,6 +23,7 @@ import { EventDateTime } from '@/screens/calendar/EventDateTime';
 import { AppImageKey } from '@/theme/images';
 import { createThemedStyles } from '@/theme/styling';
 import { toBackendDate } from '@/utils/dates';
+import { tidyText } from '@/utils/tidyText';
 
 type ReminderEntry = { value: ReminderType; label: string };
 

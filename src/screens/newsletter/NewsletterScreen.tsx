@@ -21,7 +21,7 @@ const INITIAL_TYPE: NewsletterType = 'service';
  * answered again (a refresh of the page on show) replaces its own entries instead of appending
  * them a second time.
  */
-export type HeldFeed = { type: NewsletterType; pages: Record<number, NewsletterItem[]>; metadata: NewsletterMetadata };
+type HeldFeed = { type: NewsletterType; pages: Record<number, NewsletterItem[]>; metadata: NewsletterMetadata };
 
 /** The entries on show, once each, and how many the pages held in all (what paging counts). */
 export type Feed = { items: NewsletterItem[]; received: number; metadata: NewsletterMetadata };

@@ -10,7 +10,7 @@ import { LoaderErrorScreen, shouldShowLoaderErrorScreen } from '@/components/Loa
 import { MediaPreview } from '@/components/MediaPreview';
 import { REMOVE_ITEM_ID, usePageSheet } from '@/components/PageSheetProvider';
 import { SectionView } from '@/components/SettingsContainer';
-import { HEADER_FIELD_ID, TaskEditList, tidyText } from '@/components/TaskEditList';
+import { HEADER_FIELD_ID, TaskEditList } from '@/components/TaskEditList';
 import { useErrorToast } from '@/components/Toasts';
 import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
 import { emptyTask, type Task } from '@/models/records';
@@ -19,6 +19,7 @@ import { useZone } from '@/providers/ZonesProvider';
 import { photoOf, ZONE_PHOTO_EVENT } from '@/screens/zones/zonePhoto';
 import { AppImageKey } from '@/theme/images';
 import { createThemedStyles } from '@/theme/styling';
+import { tidyText } from '@/utils/tidyText';
 
 /** Creates a zone (no `id`) or edits one: its photo, its name and its tasks, sent only on Save. */
 export function EditZoneScreen() {
