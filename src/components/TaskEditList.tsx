@@ -1,6 +1,6 @@
-import { isValidElement, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { isValidElement, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { LayoutAnimation, View, type FlatList, type LayoutChangeEvent } from 'react-native';
+import { LayoutAnimation, View, type FlatList, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import Animated, { FadeInLeft, FadeOutRight } from 'react-native-reanimated';
 import ReorderableList, { useReorderableDrag, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
@@ -80,8 +80,18 @@ export const FOCUS_SCROLL_DELAY = 200;
 
 // ---- The editor. ----
 
-/** The name field the editor draws itself at the top of the list. */
-export type TaskEditNameField = { title: string; placeholder: string; value?: string };
+/**
+ * The name field the editor draws itself at the top of the list; `above` goes over it (a zone's
+ * photo), the header then spaced by `style` and the list's caption by `captionStyle` when given.
+ */
+export type TaskEditNameField = {
+  title: string;
+  placeholder: string;
+  value?: string;
+  above?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  captionStyle?: StyleProp<ViewStyle>;
+};
 
 export type TaskEditListProps = {
   /** A name-field description, or a ready view placed at the top of the list as it comes. */
@@ -89,8 +99,6 @@ export type TaskEditListProps = {
   initialTasks: Task[];
   /** The named tasks and the name as typed, both tidied. */
   onSave: (tasks: Task[], headerText: string) => void;
-  /** Called at each change the user makes to the rows (a typed character included). */
-  onEdit?: () => void;
   showLoading?: boolean;
   itemPlaceholder?: TableKey;
 };
@@ -151,7 +159,6 @@ export function TaskEditList({
   HeaderComponent,
   initialTasks,
   onSave,
-  onEdit,
   showLoading = false,
   itemPlaceholder = 'Task_placeholder',
 }: TaskEditListProps) {
@@ -184,14 +191,7 @@ export function TaskEditList({
     tasksRef.current = tasks;
     headerRef.current = headerText;
   });
-  const latestOnEdit = useRef(onEdit);
-  useEffect(() => {
-    latestOnEdit.current = onEdit;
-  });
-  const markChanged = useCallback(() => {
-    setChanged(true);
-    latestOnEdit.current?.();
-  }, []);
+  const markChanged = useCallback(() => setChanged(true), []);
   const edit = useCallback(
     (step: (current: readonly Task[]) => Task[]) => {
       tasksRef.current = step(tasksRef.current);
@@ -259,7 +259,8 @@ export function TaskEditList({
   };
 
   const header = nameField ? (
-    <View>
+    <View style={nameField.style}>
+      {nameField.above}
       <SectionView title={nameField.title}>
         <InputView
           id={HEADER_FIELD_ID}
@@ -275,7 +276,7 @@ export function TaskEditList({
           onFocus={onFocus}
         />
       </SectionView>
-      <HeaderSection title={t('List')} style={styles.listCaption} />
+      <HeaderSection title={t('List')} style={nameField.captionStyle ?? styles.listCaption} />
     </View>
   ) : isValidElement(HeaderComponent) ? (
     HeaderComponent

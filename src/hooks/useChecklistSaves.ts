@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useAppLoader } from '@/components/AppLoaderProvider';
@@ -12,19 +12,28 @@ export const SAVES_LOADER_DELAY_MS = 200;
 /**
  * What a checklist (ritual, zone, custom list) does with its ticks when it closes or another
  * screen covers it. A row reports its tick a moment after the press, so the reports still on
- * their way are delivered first: on closing, `saveOnClose` is handed `deliverTicks` to call before
- * it sends the working copy (a screen that removed its record calls neither). Before an
- * editor or set-up screen opens, the waiting save is sent and answered: that screen loads the
- * record from the cache and would otherwise start from the record as it was before the ticks,
- * and its Save would undo them.
+ * their way are delivered first: on closing, they are delivered and then `sendCopy` sends the
+ * working copy (the engine sends nothing for a copy that is still the record as fetched; nobody
+ * is left to hear the outcome). A screen that removed its record calls `dropOnClose`: nothing is
+ * sent for it afterwards. Before an editor or set-up screen opens, the waiting save is sent and
+ * answered: that screen loads the record from the cache and would otherwise start from the record
+ * as it was before the ticks, and its Save would undo them.
  */
-export function useChecklistSaves(flush: () => Promise<unknown>, saveOnClose: (deliverTicks: () => void) => void) {
+export function useChecklistSaves(flush: () => Promise<unknown>, sendCopy: () => Promise<unknown>) {
   const { t } = useTranslation('common');
   const pendingTicks = usePendingTicks();
   const { showAppLoader, hideAppLoader } = useAppLoader();
   const navigation = useNavigation();
+  const keptOnClose = useRef(true);
+  const dropOnClose = useCallback(() => {
+    keptOnClose.current = false;
+  }, []);
 
-  useCloseScreen(() => saveOnClose(pendingTicks.deliver));
+  useCloseScreen(() => {
+    if (!keptOnClose.current) return;
+    pendingTicks.deliver();
+    sendCopy().catch(() => undefined);
+  });
 
   const openAfterSaves = useCallback(
     async (open: () => void) => {
@@ -42,5 +51,5 @@ export function useChecklistSaves(flush: () => Promise<unknown>, saveOnClose: (d
     [pendingTicks, flush, showAppLoader, hideAppLoader, navigation, t],
   );
 
-  return { pendingTicks, openAfterSaves };
+  return { pendingTicks, openAfterSaves, dropOnClose };
 }

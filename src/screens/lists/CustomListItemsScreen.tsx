@@ -27,14 +27,7 @@ export function CustomListItemsScreen() {
   const { debounceNavigate, debouncePop } = useDebounceNavigation();
   useRefreshingToast(isFetching, isLoading);
 
-  // Cleared when the list is removed: its last ticks must not be saved after the delete.
-  const flushOnLeave = useRef(true);
-  const { pendingTicks, openAfterSaves } = useChecklistSaves(flushList, (deliverTicks) => {
-    if (!flushOnLeave.current) return;
-    deliverTicks();
-    // A failed last save is reported nowhere; the next opening loads what the backend holds.
-    updateList('api').catch(() => undefined);
-  });
+  const { pendingTicks, openAfterSaves, dropOnClose } = useChecklistSaves(flushList, () => updateList('api'));
 
   // The menu's handler runs after the sheet's slide, when this draw's list may be an older one.
   const latestList = useRef(list);
@@ -54,7 +47,7 @@ export function CustomListItemsScreen() {
       const held = latestList.current;
       if (held) void updateList('apiDebounced', { ...held, tasks: clearTicks(held.tasks) });
     } else if (id === REMOVE_ITEM_ID) {
-      flushOnLeave.current = false;
+      dropOnClose();
       void deleteList();
       debouncePop();
     }

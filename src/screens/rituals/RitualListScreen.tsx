@@ -26,8 +26,6 @@ export function RitualListScreen() {
   const { ritual, isLoading, error, refetch, updateRitual, deleteRitual, flushRitual, isFetching } = useRitual({ initialId: params.id });
   const { openPageSheet } = usePageSheet();
   const { debounceNavigate, debouncePop } = useDebounceNavigation();
-  // False once the screen removed its ritual: nothing may be saved for it afterwards.
-  const keptOnLeave = useRef(true);
   // The menu answers after its sheet has slid out, and the remove entry after a confirmation: by
   // then a save answer may have replaced the copy the menu was opened with.
   const latestRitual = useRef(ritual);
@@ -37,12 +35,7 @@ export function RitualListScreen() {
 
   useRefreshingToast(isFetching, isLoading);
 
-  const { pendingTicks, openAfterSaves } = useChecklistSaves(flushRitual, (deliverTicks) => {
-    if (!keptOnLeave.current) return;
-    deliverTicks();
-    // Sends the copy unless it is still the fetched record; the screen is gone, so is the outcome.
-    updateRitual('api').catch(() => undefined);
-  });
+  const { pendingTicks, openAfterSaves, dropOnClose } = useChecklistSaves(flushRitual, () => updateRitual('api'));
 
   const onMenuPress = (id: string) => {
     const ritual = latestRitual.current;
@@ -58,7 +51,7 @@ export function RitualListScreen() {
         void updateRitual('apiDebounced', { ...ritual, tasks: clearTicks(ritual.tasks) });
         return;
       case REMOVE_ITEM_ID:
-        keptOnLeave.current = false;
+        dropOnClose();
         void deleteRitual();
         debouncePop();
         return;

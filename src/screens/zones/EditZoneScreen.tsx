@@ -1,16 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { DeviceEventEmitter, View } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { ContainerView, NavbarStyle } from '@/components/ContainerView';
-import { HeaderSection } from '@/components/HeaderTitle';
-import { InputView } from '@/components/InputView';
 import { LoaderErrorScreen, shouldShowLoaderErrorScreen } from '@/components/LoaderErrorScreen';
 import { MediaPreview } from '@/components/MediaPreview';
 import { REMOVE_ITEM_ID, usePageSheet } from '@/components/PageSheetProvider';
-import { SectionView } from '@/components/SettingsContainer';
-import { HEADER_FIELD_ID, TaskEditList } from '@/components/TaskEditList';
+import { TaskEditList } from '@/components/TaskEditList';
 import { useErrorToast } from '@/components/Toasts';
 import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
 import { emptyTask, type Task } from '@/models/records';
@@ -19,7 +16,6 @@ import { useZone } from '@/providers/ZonesProvider';
 import { photoOf, ZONE_PHOTO_EVENT } from '@/screens/zones/zonePhoto';
 import { AppImageKey } from '@/theme/images';
 import { createThemedStyles } from '@/theme/styling';
-import { tidyText } from '@/utils/tidyText';
 
 /** Creates a zone (no `id`) or edits one: its photo, its name and its tasks, sent only on Save. */
 export function EditZoneScreen() {
@@ -32,19 +28,6 @@ export function EditZoneScreen() {
   const { openPageSheet } = usePageSheet();
   const { debounceNavigate, debouncePop, debounceReplace } = useDebounceNavigation();
   const { showErrorToast } = useErrorToast();
-
-  // The name as typed; the copy takes it only when Save sends it. It follows the copy's name while
-  // the user has changed nothing in the editor (a save of the checklist answered late brings a
-  // newer record); after that it is the user's: an emptied field stays empty, and Save refuses it.
-  const [changed, setChanged] = useState(false);
-  const [heldName, setHeldName] = useState<string | undefined>(undefined);
-  if (zone && !changed && heldName !== zone.name) setHeldName(zone.name);
-  // Save reads it right after the name field, if still focused, has handed over its text.
-  const nameRef = useRef(heldName);
-  useLayoutEffect(() => {
-    nameRef.current = heldName;
-  });
-  const markChanged = useCallback(() => setChanged(true), []);
 
   // Menu handlers run after the sheet's slides: they must see the copy of that moment.
   const latestZone = useRef(zone);
@@ -82,12 +65,11 @@ export function EditZoneScreen() {
       },
     });
 
-  const save = async (saved: Task[]) => {
+  // The name comes from the editor as typed and tidied; the copy takes it only when Save sends it.
+  const save = async (saved: Task[], name: string) => {
     if (!zone) return;
     try {
-      // The editor takes what the Save makes of its copy; a name it still holds stays as typed.
-      setChanged(false);
-      const id = await updateZone('api', { ...zone, name: tidyText(nameRef.current ?? ''), tasks: saved });
+      const id = await updateZone('api', { ...zone, name, tasks: saved });
       if (!id) {
         showErrorToast(new Error(t('Error_updating_info')));
         return;
@@ -104,34 +86,21 @@ export function EditZoneScreen() {
     return <LoaderErrorScreen isLoading={isLoading} error={error} refetch={refetch} />;
   }
 
-  const header = (
-    <View style={styles.header}>
-      <MediaPreview media={photoOf(zone)} type="image" action={{ title: t('Change_photo'), onPress: openPhotoMenu }} testID="zone-photo" />
-      <SectionView title={t('Zone_name')}>
-        <InputView
-          id={HEADER_FIELD_ID}
-          initialText={heldName ?? ''}
-          placeholder={t('Zone_name_placeholder')}
-          onSave={(_id, text) => {
-            if (text === nameRef.current) return;
-            nameRef.current = text;
-            setHeldName(text);
-            markChanged();
-          }}
-          onTextChange={markChanged}
-        />
-      </SectionView>
-      <HeaderSection title={t('List')} style={styles.listCaption} />
-    </View>
-  );
-
   return (
     <ContainerView navbar={NavbarStyle.BACK} testID="edit-zone-screen">
       <TaskEditList
-        HeaderComponent={header}
+        HeaderComponent={{
+          title: t('Zone_name'),
+          placeholder: t('Zone_name_placeholder'),
+          value: zone?.name ?? '',
+          above: (
+            <MediaPreview media={photoOf(zone)} type="image" action={{ title: t('Change_photo'), onPress: openPhotoMenu }} testID="zone-photo" />
+          ),
+          style: styles.header,
+          captionStyle: styles.listCaption,
+        }}
         initialTasks={initialTasks}
-        onSave={(saved) => void save(saved)}
-        onEdit={markChanged}
+        onSave={(saved, name) => void save(saved, name)}
         showLoading={isMutating}
       />
     </ContainerView>

@@ -1,5 +1,4 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
@@ -29,18 +28,11 @@ export function ZoneListScreen() {
   const { zone, isLoading, isFetching, updateZone, deleteZone, flushZone, refetch, error } = useZone({ initialId: params.id });
   const { openPageSheet } = usePageSheet();
   const { debounceNavigate, debouncePop } = useDebounceNavigation();
-  // Cleared by "remove": a zone just deleted must not be sent again as the screen closes.
-  const keepOnLeave = useRef(true);
 
   useRefreshingToast(isFetching, isLoading);
 
-  // The last ticks go out at once as the screen closes; the engine sends nothing for a copy
-  // that is still the record as fetched. Nobody is left to hear the outcome.
-  const { pendingTicks, openAfterSaves } = useChecklistSaves(flushZone, (deliverTicks) => {
-    if (!keepOnLeave.current) return;
-    deliverTicks();
-    updateZone('api').catch(() => undefined);
-  });
+  // The last ticks go out at once as the screen closes.
+  const { pendingTicks, openAfterSaves, dropOnClose } = useChecklistSaves(flushZone, () => updateZone('api'));
 
   const onTick = (tasks: Task[]) => {
     if (!zone) return;
@@ -64,7 +56,7 @@ export function ZoneListScreen() {
         } else if (id === 'reset') {
           if (zone) void updateZone('apiDebounced', { ...zone, tasks: clearTicks(zone.tasks) });
         } else if (id === REMOVE_ITEM_ID) {
-          keepOnLeave.current = false;
+          dropOnClose();
           void deleteZone();
           debouncePop();
         }
