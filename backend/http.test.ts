@@ -2,7 +2,7 @@ import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { createStandIn, DEFAULT_API_KEY, type LoggedRequest, type StandIn } from './http';
+import { createStandIn, DEFAULT_API_KEY, type LoggedRequest, MAX_BODY_DEPTH, type StandIn } from './http';
 import { routes as appRoutes } from './routes/index';
 import { HttpError, type Route } from './types';
 import { num, obj, parseBody, str } from './validate';
@@ -167,7 +167,7 @@ describe('API requests', () => {
     const deepMember = `${JSON.stringify(ritual).slice(0, -1)},"extra":${nested(5000)}}`;
     for (const body of [nested(5000), deepMember]) {
       const res = await call('/api/ritual', { method: 'POST', headers, body });
-      expect(res).toMatchObject({ status: 400, json: { error: 'body: nested deeper than 64 levels' } });
+      expect(res).toMatchObject({ status: 400, json: { error: `body: nested deeper than ${MAX_BODY_DEPTH} levels` } });
     }
     // Brackets inside texts do not count, and a record of ordinary depth is still saved.
     const saved = await call('/api/ritual', { method: 'POST', headers, body: JSON.stringify({ ...ritual, name: '[[[['.repeat(50) }) });

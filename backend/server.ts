@@ -23,6 +23,10 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`Not a port: ${values.port ?? process.env.PORT}`);
   process.exit(2);
 }
+if (values.latency !== undefined && !(Number(values.latency) >= 0)) {
+  console.error(`Not a latency in milliseconds: ${values.latency}`);
+  process.exit(2);
+}
 const dataFile = values.data ?? process.env.TIDYWREN_BACKEND_DATA;
 
 const standIn = createStandIn({

@@ -5,7 +5,7 @@ import { parseArgs } from 'node:util';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import { CHROMIUM, LOCALE, TIME_ZONE, TIPS_SEEN } from '../e2e/harness';
+import { CHROMIUM, CHROMIUM_FLAGS, LOCALE, seedStore, TIME_ZONE, TIPS_SEEN } from '../e2e/harness';
 import { DEFAULT_API_KEY } from '../backend/http';
 import { CHECKLIST_ID, deviceSlices, writeDataFile, type DeviceSize } from './data';
 
@@ -32,7 +32,6 @@ const WEB = path.join(ROOT, 'bench', 'web');
 const DATA = path.join(ROOT, 'bench', 'data');
 const bin = (name: string) => path.join(ROOT, 'node_modules', '.bin', name);
 
-const CHROMIUM_FLAGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'];
 const FRAME_MS = 1000 / 60;
 // Long enough for a virtualized list to draw its next batches after the first.
 const SETTLE_MS = 700;
@@ -129,24 +128,16 @@ const PAGE_HELPERS = () => {
       observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
       check();
     });
-  w.__benchCount = (css: string) => document.querySelectorAll(css).length;
 };
 
-/**
- * Waits in the page until the elements matching `css` number at least `min` (every selector of a
- * list at least once); gives the time the frame after was drawn.
- */
-async function drawnWhen(page: Page, css: string | string[], min: number, timeoutMs = 90_000): Promise<number> {
+/** Waits in the page until an element matches `css`; gives the time the frame after was drawn. */
+async function drawnWhen(page: Page, css: string, timeoutMs = 90_000): Promise<number> {
   return page.evaluate(
-    ([selectors, least, timeout]) => {
+    ([selector, timeout]) => {
       const w = window as unknown as { __benchWhen: (test: () => boolean, t: number) => Promise<number> };
-      const all = selectors as string[];
-      return w.__benchWhen(
-        () => all.every((selector) => document.querySelectorAll(selector).length >= (all.length > 1 ? 1 : (least as number))),
-        timeout as number,
-      );
+      return w.__benchWhen(() => document.querySelector(selector) !== null, timeout);
     },
-    [Array.isArray(css) ? css : [css], min, timeoutMs] as const,
+    [css, timeoutMs] as const,
   );
 }
 
@@ -156,10 +147,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function openApp(browser: Browser, origin: string, deviceId: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ locale: LOCALE, timezoneId: TIME_ZONE, viewport: { width: 390, height: 844 }, colorScheme: 'light' });
-  const store = { deviceId, alreadyLaunched: 'true', ...Object.fromEntries(Object.entries(TIPS_SEEN).map(([key, value]) => [key, String(value)])) };
-  await context.addInitScript((pairs) => {
-    for (const [key, value] of pairs) window.localStorage.setItem(`tidywren\\${key}`, value);
-  }, Object.entries(store));
+  await seedStore(context, { deviceId, alreadyLaunched: true, ...TIPS_SEEN });
   // tsx names the functions it compiles through a helper the page lacks; the page gets it first.
   await context.addInitScript('globalThis.__name = (fn) => fn;');
   await context.addInitScript(PAGE_HELPERS);
@@ -248,7 +236,7 @@ async function measureScale(browser: Browser, standIn: StandIn, deviceId: string
 
     const tab = async (name: string, control: string, rows: string) => {
       await (control.startsWith('[') ? page.locator(control) : visible(page, control)).click();
-      const drawn = await drawnWhen(page, rows, 1);
+      const drawn = await drawnWhen(page, rows);
       figures[`${name}Draw`] = drawn - (await pressTime(page));
       await sleep(SETTLE_MS);
       figures[`${name}Rows`] = await count(page, rows);
@@ -263,7 +251,7 @@ async function measureScale(browser: Browser, standIn: StandIn, deviceId: string
     // row drawn under "Done"; then it is cleared again so every run starts from the same list.
     await visible(page, 'tab-Rituals').click();
     await visible(page, `ritual-${CHECKLIST_ID}`).click();
-    await drawnWhen(page, TASK_ROWS, 1);
+    await drawnWhen(page, TASK_ROWS);
     await sleep(SETTLE_MS);
     const row = `selectable-item-${CHECKLIST_ID}-t00000`;
     await visible(page, row).click();
@@ -490,9 +478,9 @@ async function main() {
     const counted = runs.filter((run) => run.huge && run.ten).length;
     rows.push([
       `home drawn at ${SIZES.huge.toLocaleString('en-US')} ÷ at ${SIZES.ten} (${counted} runs)`,
-      median(runs.filter((run) => run.huge && run.ten).map((run) => run.huge!.homeDraw / run.ten!.homeDraw)).toFixed(2),
-      ms(median(runs.filter((run) => run.huge).map((run) => run.huge!.homeDraw))),
-      ms(median(runs.filter((run) => run.ten).map((run) => run.ten!.homeDraw))),
+      ratio((run) => [run.huge?.homeDraw, run.ten?.homeDraw]).toFixed(2),
+      ms(med((run) => run.huge?.homeDraw)),
+      ms(med((run) => run.ten?.homeDraw)),
     ]);
   }
 

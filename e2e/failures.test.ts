@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type Harness, startHarness, TIPS_SEEN } from './harness';
+import { BEDROOM, type Harness, KITCHEN, startHarness, TIPS_SEEN } from './harness';
 
 // Journeys in which the backend refuses or never answers: each failure is told, and what the
 // screen shows stays what the backend holds.
@@ -17,10 +17,6 @@ before(async () => {
 after(async () => {
   await harness?.stop();
 });
-
-// Seeded zones: the kitchen is today's.
-const BEDROOM = '5b0c6c1e-2f4a-4d57-9a61-0d3f3c1a1003';
-const KITCHEN = '5b0c6c1e-2f4a-4d57-9a61-0d3f3c1a1001';
 
 const errorToastText = (page: Page) => page.getByTestId('toast-error').first().innerText();
 
@@ -79,8 +75,9 @@ async function removeFromEditor(page: Page) {
 
 for (const [name, rule, message] of [
   ['answered 500', { status: 500 }, 'An error occurred, please try again'],
-  // Longer than the app waits for any answer.
-  ['never answered', { delayMs: 45_000 }, 'An error occurred, please try again'],
+  // Longer than the app waits for any answer; the late answer is a refusal, so the stand-in never
+  // deletes the event behind the app's back.
+  ['never answered', { delayMs: 45_000, status: 504 }, 'An error occurred, please try again'],
 ] as const) {
   test(`calendar: an event delete ${name} shows the error toast, and the event stays listed`, { timeout: 90_000 }, async () => {
     await harness.control.reset();

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import zonesFixture from '../backend/fixtures/zones.json';
 import type { FailRule, LoggedRequest } from '../backend/http';
 
 // Everything a browser test needs: the web export, the backend stand-in on a free loopback port,
@@ -18,7 +19,7 @@ const bin = (name: string) => path.join(ROOT, 'node_modules', '.bin', name);
 
 export const CHROMIUM = '/usr/bin/chromium';
 // Flags that keep the browser from calling home on a closed network.
-const CHROMIUM_FLAGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'];
+export const CHROMIUM_FLAGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'];
 
 export const LOCALE = 'en-US';
 export const TIME_ZONE = 'Europe/Berlin';
@@ -99,6 +100,24 @@ export const ONBOARDING_TIPS = ['HELLO_BOTTOM_BAR', 'NAV_BAR', 'RITUAL_MORE_INFO
 /** Store entries that mark every tip as seen, so none dims the screen over the controls a journey uses. */
 export const TIPS_SEEN: Record<string, boolean> = Object.fromEntries(ONBOARDING_TIPS.map((tip) => [`onboarding_shown_${tip}`, true]));
 
+function seededZone(name: string) {
+  const zone = zonesFixture.zones.find((candidate) => candidate.name === name);
+  if (!zone) throw new Error(`No seeded zone is named ${name}`);
+  return zone;
+}
+
+function seededTask(zone: ReturnType<typeof seededZone>, name: string): string {
+  const task = zone.tasks.find((candidate) => candidate.name === name);
+  if (!task) throw new Error(`The seeded zone ${zone.name} has no task ${name}`);
+  return task.id;
+}
+
+/** Seeded zones by name: the kitchen is today's. */
+export const KITCHEN = seededZone('Kitchen').id;
+export const BEDROOM = seededZone('Bedroom').id;
+/** The bedroom's one task. */
+export const LINEN = seededTask(seededZone('Bedroom'), 'Change the bed linen');
+
 export interface Control {
   /** The next `count` requests matching `path` (as the app names it, "/main") answer as the rule says. */
   fail(rule: FailRule): Promise<void>;
@@ -106,7 +125,18 @@ export interface Control {
   reset(): Promise<void>;
   /** The API requests received so far, oldest first; header names in lower case. */
   requests(): Promise<LoggedRequest[]>;
+  /**
+   * Reads the request log every `intervalMs` until `done` holds for it, and gives that log; after
+   * `tries` reads without, fails with `failure` (a text, or one made from the last log read).
+   */
+  requestsWhen(done: (requests: LoggedRequest[]) => boolean, options: PollOptions): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
+}
+
+export interface PollOptions {
+  tries: number;
+  intervalMs: number;
+  failure?: string | ((requests: LoggedRequest[]) => string);
 }
 
 export interface Harness {
@@ -140,10 +170,20 @@ function controlOf(origin: string): Control {
     if (!res.ok) throw new Error(`${method} /__control${controlPath} answered ${res.status}: ${await res.text()}`);
     return res.json() as Promise<unknown>;
   };
+  const requests = async () => (await call('GET', '/requests')) as LoggedRequest[];
   return {
     fail: async (rule) => void (await call('POST', '/fail', rule)),
     reset: async () => void (await call('POST', '/reset')),
-    requests: async () => (await call('GET', '/requests')) as LoggedRequest[],
+    requests,
+    async requestsWhen(done, { tries, intervalMs, failure = 'The requests waited for did not reach the stand-in' }) {
+      let log: LoggedRequest[] = [];
+      for (let tried = 0; tried < tries; tried += 1) {
+        log = await requests();
+        if (done(log)) return log;
+        await new Promise((resolve) => setTimeout(resolve, intervalMs));
+      }
+      throw new Error(typeof failure === 'string' ? failure : failure(log));
+    },
     clearRequests: async () => void (await call('DELETE', '/requests')),
   };
 }

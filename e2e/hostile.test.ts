@@ -75,12 +75,12 @@ function recordPaths(page: Page): string[] {
   return paths;
 }
 
-async function waitForLogged(page: Page, method: string, path: string) {
-  for (let tries = 0; tries < 50; tries += 1) {
-    if ((await harness.control.requests()).some((request) => request.method === method && request.path === path)) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`No ${method} ${path} reached the stand-in`);
+async function waitForLogged(method: string, path: string) {
+  await harness.control.requestsWhen((log) => log.some((request) => request.method === method && request.path === path), {
+    tries: 50,
+    intervalMs: 100,
+    failure: `No ${method} ${path} reached the stand-in`,
+  });
 }
 
 test('wrong-shaped answers leave the home screen drawing the records that fit; a ritual with id "../user" is opened and deleted on its own path', async () => {
@@ -106,7 +106,7 @@ test('wrong-shaped answers leave the home screen drawing the records that fit; a
   await page.getByTestId('rituals-screen').getByText('Dotted id').click();
   // Wait for the ritual's checklist, which its own load fills.
   await page.getByTestId('ritual-list-screen').getByText('Dotted id task').waitFor({ state: 'visible' });
-  await waitForLogged(page, 'GET', '/ritual/..%2Fuser');
+  await waitForLogged('GET', '/ritual/..%2Fuser');
 
   await page.getByTestId('ritual-list-screen').getByTestId('navbar-more').click();
   // Wait for the menu sheet to slide in.
@@ -117,7 +117,7 @@ test('wrong-shaped answers leave the home screen drawing the records that fit; a
   await page.getByTestId('action-sheet-left').click();
   // Wait for the Rituals tab, which the removed ritual's screen pops back to.
   await page.getByTestId('rituals-screen').waitFor({ state: 'visible' });
-  await waitForLogged(page, 'DELETE', '/ritual/..%2Fuser');
+  await waitForLogged('DELETE', '/ritual/..%2Fuser');
   // Wait for the reload after the delete, which no longer holds the ritual.
   await page.getByTestId('rituals-screen').getByText('Dotted id').waitFor({ state: 'detached' });
 

@@ -61,7 +61,7 @@ test('a list made with two items, one ticked, then removed from its menu', async
   await harness.control.clearRequests();
   await page.getByRole('checkbox', { name: 'Bread' }).click();
   // Wait for the tick's save, which goes out 1500 ms after the last tick.
-  await waitForRequest(page, 'POST', '/list');
+  await waitForRequest('POST', '/list');
   const ticked = (await harness.control.requests()).find((request) => request.method === 'POST' && request.path === '/list');
   const tasks = (ticked?.body as { tasks: { name: string; is_completed: boolean }[] }).tasks;
   assert.deepEqual(tasks.map((item) => [item.name, item.is_completed]), [['Bread', true], ['Flowers', false]]);
@@ -95,7 +95,7 @@ test('a list made with two items, one ticked, then removed from its menu', async
 
   // Wait for the Lists tab, which the removed list's screen pops back to.
   await page.getByTestId('custom-list-screen').waitFor({ state: 'visible' });
-  await waitForRequest(page, 'DELETE', undefined);
+  await waitForRequest('DELETE', undefined);
   // Wait for the reload after the delete, which leaves only the seeded lists.
   await page.getByText('Weekend').waitFor({ state: 'detached' });
   assert.deepEqual(await listTitles(page), ['Groceries', 'Before guests arrive']);
@@ -104,11 +104,10 @@ test('a list made with two items, one ticked, then removed from its menu', async
 });
 
 /** Polls the stand-in's log until a request of that method (and path, when given) has come. */
-async function waitForRequest(page: Page, method: string, path: string | undefined) {
-  for (let tries = 0; tries < 50; tries += 1) {
-    const found = (await harness.control.requests()).some((request) => request.method === method && (path === undefined || request.path === path));
-    if (found) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`No ${method} ${path ?? ''} reached the stand-in`);
+async function waitForRequest(method: string, path: string | undefined) {
+  await harness.control.requestsWhen((log) => log.some((request) => request.method === method && (path === undefined || request.path === path)), {
+    tries: 50,
+    intervalMs: 100,
+    failure: `No ${method} ${path ?? ''} reached the stand-in`,
+  });
 }

@@ -171,7 +171,7 @@ test('the accessibility tree carries the states of the tab bar, a checklist and 
   assert.match(toggles, /- radio "[^"]+" \[checked\]/);
 });
 
-test('a start-up that cannot reach the backend says so in the device language, clear of the Retry button', async () => {
+test('a start-up whose main record is answered 500 says so in the device language, clear of the Retry button', async () => {
   await harness.control.reset();
   // The first load and its one retry fail.
   await harness.control.fail({ path: '/main', status: 500, count: 2 });

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import type { LoggedRequest } from '../backend/http';
 import { type Harness, startHarness, TIPS_SEEN } from './harness';
 
 let harness: Harness;
@@ -28,10 +29,11 @@ async function openHome(colorScheme: 'light' | 'dark'): Promise<{ context: Brows
   return opened;
 }
 
-const feedRequests = async () =>
-  (await harness.control.requests())
+const feedOf = (log: LoggedRequest[]) =>
+  log
     .filter((request) => request.method === 'GET' && request.path === '/newsletter')
     .map((request) => `${request.query.type} ${request.query.page}/${request.query.per}`);
+const feedRequests = async () => feedOf(await harness.control.requests());
 
 test('the feed pages in by kind as its end comes near, and an in-app article opens', async () => {
   await harness.control.reset();
@@ -54,7 +56,8 @@ test('the feed pages in by kind as its end comes near, and an in-app article ope
   const feed = page.getByTestId('newsletter-screen');
   await feed.getByText('Fifteen minutes a day').waitFor({ state: 'visible' });
   // The card may draw before the stand-in's log of that request is read back: poll the log a while.
-  for (let tries = 0; tries < 20 && (await feedRequests()).at(-1) !== 'newsletter 1/20'; tries += 1) await page.waitForTimeout(100);
+  // Should it never come, the assertion below says which request came last.
+  await harness.control.requestsWhen((log) => feedOf(log).at(-1) === 'newsletter 1/20', { tries: 20, intervalMs: 100 }).catch(() => undefined);
   assert.equal((await feedRequests()).at(-1), 'newsletter 1/20');
 
   await feed.getByText('Fifteen minutes a day').click();

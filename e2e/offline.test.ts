@@ -40,20 +40,20 @@ async function openChecklist(page: Page) {
   await page.getByTestId('ritual-list-screen').getByText(TASK).waitFor({ state: 'visible' });
 }
 
-const saves = async (): Promise<LoggedRequest[]> =>
-  (await harness.control.requests()).filter((request) => request.method === 'POST' && request.path === '/ritual');
+const savesIn = (log: LoggedRequest[]) => log.filter((request) => request.method === 'POST' && request.path === '/ritual');
+const saves = async (): Promise<LoggedRequest[]> => savesIn(await harness.control.requests());
 
 const ticked = (request: LoggedRequest | undefined) =>
   (request?.body as SentRitual | undefined)?.tasks.find((task) => task.name === TASK)?.is_completed === true;
 
 /** Polls the stand-in's log until a save holding the tick has been answered 200. */
-async function waitForSavedTick(page: Page): Promise<LoggedRequest[]> {
-  for (let tries = 0; tries < 100; tries += 1) {
-    const sent = await saves();
-    if (sent.some((request) => request.status === 200 && ticked(request))) return sent;
-    await page.waitForTimeout(100);
-  }
-  throw new Error('No save holding the tick was answered 200');
+async function waitForSavedTick(): Promise<LoggedRequest[]> {
+  const log = await harness.control.requestsWhen((requests) => savesIn(requests).some((request) => request.status === 200 && ticked(request)), {
+    tries: 100,
+    intervalMs: 100,
+    failure: 'No save holding the tick was answered 200',
+  });
+  return savesIn(log);
 }
 
 /** Whether the task shows ticked: its mark's inner disc is drawn (grown past nothing). */
@@ -96,7 +96,7 @@ test('a tick whose save fails is kept and sent once the network is back, after l
   await context.setOffline(true);
   await page.waitForTimeout(200);
   await context.setOffline(false);
-  const sent = await waitForSavedTick(page);
+  const sent = await waitForSavedTick();
   assert.deepEqual(
     sent.map((request) => [request.status, ticked(request)]),
     [
@@ -126,7 +126,7 @@ test('a tick made without a network waits and goes out when the network comes ba
   assert.equal((await saves()).length, 0);
 
   await context.setOffline(false);
-  const sent = await waitForSavedTick(page);
+  const sent = await waitForSavedTick();
   assert.equal(sent.length, 1);
   await page.reload();
   await openChecklist(page);
@@ -144,7 +144,7 @@ test('a tick followed by a reload within the pause reaches the backend', async (
   assert.equal((await saves()).length, 0);
   await page.reload();
 
-  await waitForSavedTick(page);
+  await waitForSavedTick();
   await openChecklist(page);
   assert.equal(await shownTicked(page), true);
   await harness.screenshot(page, 'offline-after-reload-light');

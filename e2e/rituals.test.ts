@@ -38,17 +38,16 @@ async function openRituals(): Promise<Page> {
 
 const cardTitles = (page: Page) => page.getByTestId('rituals-screen').getByTestId(/^ritual-[0-9a-f-]+-title$/).allInnerTexts();
 
-const posts = async (): Promise<LoggedRequest[]> =>
-  (await harness.control.requests()).filter((request) => request.method === 'POST' && request.path === '/ritual');
+const posts = (log: LoggedRequest[]) => log.filter((request) => request.method === 'POST' && request.path === '/ritual');
 
 /** Polls the stand-in's log until `count` saves of a ritual have come. */
-async function waitForSaves(page: Page, count: number): Promise<LoggedRequest[]> {
-  for (let tries = 0; tries < 60; tries += 1) {
-    const sent = await posts();
-    if (sent.length >= count) return sent;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`Fewer than ${count} POST /ritual reached the stand-in`);
+async function waitForSaves(count: number): Promise<LoggedRequest[]> {
+  const log = await harness.control.requestsWhen((requests) => posts(requests).length >= count, {
+    tries: 60,
+    intervalMs: 100,
+    failure: `Fewer than ${count} POST /ritual reached the stand-in`,
+  });
+  return posts(log);
 }
 
 test('a tick is saved 1.5 s after it; a ritual made through the editor and the set-up lands in the tab', async () => {
@@ -71,7 +70,7 @@ test('a tick is saved 1.5 s after it; a ritual made through the editor and the s
   const tickedAt = Date.now();
   await page.getByRole('checkbox', { name: 'Open the windows' }).click();
   // Wait for the tick's save, which goes out 1500 ms after the last tick.
-  const [tick] = await waitForSaves(page, 1);
+  const [tick] = await waitForSaves(1);
   assert.ok(tick.time - tickedAt >= 1400, `saved ${tick.time - tickedAt} ms after the tick`);
   const ticked = tick.body as SentRitual;
   assert.equal(ticked.name, 'Morning');
@@ -102,7 +101,7 @@ test('a tick is saved 1.5 s after it; a ritual made through the editor and the s
 
   // Wait for the set-up, which replaces the editor once the new ritual is saved.
   await page.getByTestId('ritual-setup-screen').waitFor({ state: 'visible' });
-  const [created] = await waitForSaves(page, 1);
+  const [created] = await waitForSaves(1);
   const made = created.body as SentRitual;
   assert.deepEqual([made.name, made.sort, made.icon, made.tasks.map((item) => item.name)], ['Desk', 3, 'sun', ['Clear the papers']]);
 
@@ -114,7 +113,7 @@ test('a tick is saved 1.5 s after it; a ritual made through the editor and the s
 
   // Wait for the new ritual's checklist, which replaces the set-up once its save has answered.
   await page.getByTestId('ritual-list-screen').getByText('Clear the papers').waitFor({ state: 'visible' });
-  const [, setUp, ...more] = await waitForSaves(page, 2);
+  const [, setUp, ...more] = await waitForSaves(2);
   assert.equal(more.length, 0);
   const schedule = (setUp.body as SentRitual).schedule;
   assert.equal((setUp.body as SentRitual).id, made.id);

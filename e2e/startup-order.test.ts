@@ -17,16 +17,13 @@ after(async () => {
 const DOMAIN_LISTS = ['/ritual/all', '/zone/all', '/list/all'];
 const MAIN_DELAY_MS = 1500;
 
-/** Reads the stand-in's log until `done` holds for it, or fails after `timeoutMs`. */
-async function requestsWhen(done: (requests: LoggedRequest[]) => boolean, timeoutMs = 15_000) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const requests = await harness.control.requests();
-    if (done(requests)) return requests;
-    if (Date.now() > deadline) throw new Error(`gave up waiting; requests: ${requests.map((r) => `${r.method} ${r.path} ${r.status}`).join(', ')}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+/** Reads the stand-in's log until `done` holds for it, for about 15 s. */
+const requestsWhen = (done: (requests: LoggedRequest[]) => boolean) =>
+  harness.control.requestsWhen(done, {
+    tries: 150,
+    intervalMs: 100,
+    failure: (requests) => `gave up waiting; requests: ${requests.map((r) => `${r.method} ${r.path} ${r.status}`).join(', ')}`,
+  });
 
 test('the domain lists are requested only after the main record has answered 200', async () => {
   await harness.control.reset();

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type Harness, startHarness, TIPS_SEEN } from './harness';
+import { BEDROOM, type Harness, LINEN, startHarness, TIPS_SEEN } from './harness';
 
 let harness: Harness;
 
@@ -15,9 +15,6 @@ after(async () => {
   await harness?.stop();
 });
 
-// The seeded bedroom zone and its one task.
-const BEDROOM = '5b0c6c1e-2f4a-4d57-9a61-0d3f3c1a1003';
-const LINEN = '5b0c6c1e-2f4a-4d57-9a61-0d3f3c1a1301';
 // Long enough that the editor would have opened on the old record, and the rename been typed,
 // before the tick's save is answered.
 const SLOW_SAVE_MS = 2500;

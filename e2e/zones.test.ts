@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type Harness, startHarness, TIPS_SEEN } from './harness';
+import { BEDROOM, type Harness, startHarness, TIPS_SEEN } from './harness';
 
 let harness: Harness;
 
@@ -14,9 +14,6 @@ before(async () => {
 after(async () => {
   await harness?.stop();
 });
-
-// A seeded zone; the kitchen is today's.
-const BEDROOM = '5b0c6c1e-2f4a-4d57-9a61-0d3f3c1a1003';
 
 /** Opens the app past the intro and the tips, on the Zones tab with the seeded zones loaded. */
 async function openZones(): Promise<Page> {
@@ -57,7 +54,7 @@ test("today's zone first, then changed by hand and sent when the chooser is left
   await page.getByTestId('change-zone-screen').getByTestId('navbar-back').first().click();
   // Wait for the Zones tab, where the bedroom moves under Today once the change has been made.
   await page.getByTestId(`zone-today-${BEDROOM}`).waitFor({ state: 'visible' });
-  await waitForRequest(page, 'PATCH', `/zone/${BEDROOM}/makecurrent`);
+  await waitForRequest('PATCH', `/zone/${BEDROOM}/makecurrent`);
   // Wait for the note that the backend took the change.
   await page.getByText('Zone changed').waitFor({ state: 'visible' });
   assert.deepEqual(await todayTitles(page), ['Bedroom']);
@@ -75,11 +72,10 @@ test("today's zone first, then changed by hand and sent when the chooser is left
 });
 
 /** Polls the stand-in's log until a request of that method and path has come. */
-async function waitForRequest(page: Page, method: string, path: string) {
-  for (let tries = 0; tries < 50; tries += 1) {
-    const found = (await harness.control.requests()).some((request) => request.method === method && request.path === path);
-    if (found) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`No ${method} ${path} reached the stand-in`);
+async function waitForRequest(method: string, path: string) {
+  await harness.control.requestsWhen((log) => log.some((request) => request.method === method && request.path === path), {
+    tries: 50,
+    intervalMs: 100,
+    failure: `No ${method} ${path} reached the stand-in`,
+  });
 }
