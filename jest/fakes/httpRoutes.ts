@@ -35,5 +35,25 @@ export function deferred<T = FakeAnswer>() {
   return { promise, resolve };
 }
 
+/**
+ * Holds back a route's next request: `hold()` makes the next request that `pass()`es wait until
+ * the function it gives is called; the request is then processed as it would have been.
+ */
+export function requestGate() {
+  let gate: Promise<void> | undefined;
+  return {
+    pass: async () => {
+      const waiting = gate;
+      gate = undefined;
+      if (waiting) await waiting;
+    },
+    hold: () => {
+      const answer = deferred<void>();
+      gate = answer.promise;
+      return () => answer.resolve();
+    },
+  };
+}
+
 /** An answer that never comes: a load held back so what happened before it can be seen. */
 export const never = (): Promise<FakeAnswer> => new Promise(() => {});

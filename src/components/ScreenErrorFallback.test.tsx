@@ -1,25 +1,13 @@
-import { NavigationContainer, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ErrorBoundary } from 'react-error-boundary';
 import { Text } from 'react-native';
 
-import { OnboardingProvider } from '@/components/OnboardingProvider';
 import { ScreenErrorFallback } from '@/components/ScreenErrorFallback';
 import '@/localization/i18n';
-import { NotificationProvider } from '@/providers/NotificationProvider';
-import { TimerProvider } from '@/providers/TimerProvider';
+import { renderScreens } from '@test/screenHarness';
 
-const Stack = createNativeStackNavigator();
-
-/** A root screen that pushes a screen under its own boundary; the pushed screen throws while `fault.broken`. */
+/** A root screen with a screen on top of it under its own boundary; that screen throws while `fault.broken`. */
 function renderStack(fault: { broken: boolean; thrown: unknown }) {
-  function Root() {
-    const navigation = useNavigation<NavigationProp<ParamListBase>>();
-    useEffect(() => navigation.navigate('Pushed'), [navigation]);
-    return <Text>root content</Text>;
-  }
   function Faulty() {
     if (fault.broken) throw fault.thrown;
     return <Text>pushed content</Text>;
@@ -29,20 +17,10 @@ function renderStack(fault: { broken: boolean; thrown: unknown }) {
       <Faulty />
     </ErrorBoundary>
   );
-  render(
-    <NotificationProvider>
-      <TimerProvider>
-        <OnboardingProvider>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Root" component={Root} />
-              <Stack.Screen name="Pushed" component={Pushed} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </OnboardingProvider>
-      </TimerProvider>
-    </NotificationProvider>,
-  );
+  renderScreens({
+    screens: { Root: () => <Text>root content</Text>, Pushed },
+    initialRoutes: [{ name: 'Root' }, { name: 'Pushed' }],
+  });
 }
 
 const settle = () => act(async () => {});

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { DEBOUNCED_SAVE_MS } from '@/hooks/useDebounceMutation';
 import type { CustomList } from '@/models/records';
 import { FAST_ANIMATION_DURATION } from '@/utils/constants';
-import { deferred, type RouteHandler } from '@test/fakes/httpRoutes';
+import { requestGate, type RouteHandler } from '@test/fakes/httpRoutes';
 import { typeKeepingFocus } from '@test/screenHarness';
 import { advance, chooseMenu, customList, errorToasts, renderListScreens, stackNames, task } from '@/screens/lists/listScreensHarness';
 
@@ -16,14 +16,12 @@ const packing = customList('b', 'Packing', 0, [task('t1', 'Socks', false, 0), ta
 /** A backend that keeps the list as saved; `hold` makes its next save wait for the test. */
 function listBackend() {
   let held: CustomList = packing;
-  let gate: Promise<void> | undefined;
+  const gate = requestGate();
   const routes: Record<string, RouteHandler> = {
     'GET /list/all': () => ({ data: [held] }),
     'GET /list/b': () => ({ data: held }),
     'POST /list': async (config) => {
-      const waiting = gate;
-      gate = undefined;
-      if (waiting) await waiting;
+      await gate.pass();
       held = JSON.parse(config.data) as CustomList;
       return { data: held };
     },
@@ -32,10 +30,9 @@ function listBackend() {
     routes,
     held: () => held,
     hold: () => {
-      const answer = deferred<void>();
-      gate = answer.promise;
+      const release = gate.hold();
       return async () => {
-        answer.resolve();
+        release();
         await advance(50);
       };
     },

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import type { FakeAnswer } from '@test/fakes/httpAdapter';
-import { deferred } from '@test/fakes/httpRoutes';
+import { requestGate } from '@test/fakes/httpRoutes';
 import { typeKeepingFocus } from '@test/screenHarness';
 import { DEBOUNCED_SAVE_MS } from '@/hooks/useDebounceMutation';
 import type { Zone } from '@/models/records';
@@ -18,14 +18,12 @@ const kitchen = zone('K', 0, { name: 'Kitchen', tasks: [task('k1'), task('k2', f
 /** A backend that keeps the zone as saved; `hold` makes its next save wait for the test. */
 async function openKitchen() {
   let held: Zone = kitchen;
-  let gate: Promise<void> | undefined;
+  const gate = requestGate();
   const network = await renderZoneScreen('ZoneList', { id: 'K' }, {
     'GET /zone/all': () => ({ data: zonesAnswer([held]) }),
     'GET /zone/K': () => ({ data: held }),
     'POST /zone': async (config): Promise<FakeAnswer> => {
-      const waiting = gate;
-      gate = undefined;
-      if (waiting) await waiting;
+      await gate.pass();
       held = JSON.parse(config.data ?? '{}') as Zone;
       return { data: held };
     },
@@ -35,10 +33,9 @@ async function openKitchen() {
     network,
     held: () => held,
     hold: () => {
-      const answer = deferred<void>();
-      gate = answer.promise;
+      const release = gate.hold();
       return async () => {
-        answer.resolve();
+        release();
         await settle();
       };
     },
