@@ -53,6 +53,37 @@ test('account: a data deletion answered 500 shows the error toast and stays on t
   await harness.screenshot(page, 'failures-account-delete');
 });
 
+test('rituals: a ritual whose delete is answered 500 comes back on its tab with the error toast', async () => {
+  await harness.control.reset();
+  const page = await openHome();
+  await harness.control.fail({ path: '/ritual/:id', method: 'DELETE', status: 500, count: 1 });
+  await page.getByTestId('tab-Rituals').click();
+  await page.getByTestId('rituals-screen').getByText('Morning').click();
+  // Wait for the ritual's checklist and its menu.
+  await page.getByTestId('ritual-list-screen').getByText('Morning').first().waitFor({ state: 'visible' });
+  await page.getByTestId('ritual-list-screen').getByTestId('navbar-more').click();
+  await page.getByTestId('menu-item-remove').waitFor({ state: 'visible' });
+  await page.getByTestId('menu-item-remove').click();
+  // Wait for the confirmation, which rises once the menu has gone.
+  await page.getByTestId('action-sheet-left').waitFor({ state: 'visible' });
+  await page.getByTestId('action-sheet-left').click();
+
+  // Wait for the refusal to be told over the Rituals tab, the ritual back on it.
+  await page.getByTestId('toast-error').first().waitFor({ state: 'visible' });
+  assert.equal(await errorToastText(page), 'An error occurred, please try again');
+  await page.getByTestId('rituals-screen').getByText('Morning').waitFor({ state: 'visible' });
+  const deletes = (await harness.control.requests()).filter((request) => request.method === 'DELETE' && request.path.startsWith('/ritual/'));
+  assert.equal(deletes.length, 1);
+  // Wait for the confirmation to have slid away.
+  await page.getByTestId('action-sheet').waitFor({ state: 'detached' });
+  await harness.screenshot(page, 'failures-ritual-delete-light');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  // Wait for the dark set to be drawn.
+  await page.waitForTimeout(300);
+  await harness.screenshot(page, 'failures-ritual-delete-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+});
+
 /** The calendar with today's events, then the editor of "Water the plants". */
 async function openWaterThePlants(page: Page) {
   await page.getByTestId('navbar-calendar').click();
