@@ -49,6 +49,27 @@ describe('NotificationScreen', () => {
     expect(screen.getByText('soap')).toBeTruthy();
   });
 
+  // The backend writes some characters as HTML references; the reader sees the characters, as a
+  // browser would show them, wherever they stand. Code shows what was written.
+  it.each([
+    ['a paragraph', 'Tom &amp; Jerry &mdash; friends', 'Tom & Jerry — friends'],
+    ['a heading', '# Dust &amp; shine', 'Dust & shine'],
+    ['bold words', 'Use **soap &amp; water** daily', 'soap & water'],
+    ['a list item', '- cloths &#38; sponges\n- a bucket', 'cloths & sponges'],
+    ['a table cell', '| Tool |\n|---|\n| brush &#x26; pan |', 'brush & pan'],
+    ['a link', 'See [tips &amp; tricks](https://tidywren.app/tips).', 'tips & tricks'],
+    ['named and numbered references', '&copy;&nbsp;Tidywren &laquo;2027&raquo; &#8470;1', '©\u00a0Tidywren «2027» №1'],
+  ])('shows the characters of references in %s', async (_where, text, shown) => {
+    await openArticle({ title: 'Entities', text });
+    expect(screen.getAllByText(shown, { exact: false }).length).toBeGreaterThan(0);
+    expect(screen.queryAllByText(/&(amp|mdash|copy|nbsp|laquo|raquo|#\d+|#x[0-9a-f]+);/i)).toEqual([]);
+  });
+
+  it('keeps a reference in a code block as it was written', async () => {
+    await openArticle({ title: 'Code', text: '```\na &amp;&amp; b\n```' });
+    expect(screen.getAllByText('a &amp;&amp; b', { exact: false }).length).toBeGreaterThan(0);
+  });
+
   it('draws a long article from its beginning without parsing all of it first', async () => {
     const sections = Array.from({ length: 400 }, (_, n) => `## Step ${n + 1}\n\nWipe the **counter** ${n + 1} &amp; the sink.`);
     await openArticle({ title: 'Kitchen', text: `# Start here\n\n${sections.join('\n\n')}` });

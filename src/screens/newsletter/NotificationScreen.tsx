@@ -1,6 +1,7 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { Children, cloneElement, isValidElement, memo, useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Image, Text, View, type ImageStyle, type ListRenderItem, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { decode } from 'html-entities';
 import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,10 +30,20 @@ export function articleLinkTarget(href: string): LinkTarget | undefined {
 }
 
 /**
+ * A text of the article as the reader should see it: character references ("&amp;", "&mdash;",
+ * "&#169;") become their characters, as in a browser. The Markdown parser hands texts on as they
+ * were written, and the library decodes code spans only.
+ */
+function readable<T>(text: T): T {
+  return typeof text === 'string' && text.includes('&') ? (decode(text) as T) : text;
+}
+
+/**
  * The library's renderer, except that every link press goes through the app's own opener (a web
  * page in the system, else the in-app web page; a mail address or phone number in the system),
  * and only for what the link rule lets through; the library's own press handler, which hands any
- * scheme to the system, is never used. Tables are set in the small paragraph face.
+ * scheme to the system, is never used. Texts show their character references decoded (code keeps
+ * what was written). Tables are set in the small paragraph face.
  */
 class ArticleRenderer extends Renderer {
   private readonly openLink: (url: string) => void;
@@ -48,7 +59,34 @@ class ArticleRenderer extends Renderer {
     this.plainText = plainText;
   }
 
-  link(children: string | ReactNode[], href: string, styles?: TextStyle, title?: string): ReactNode {
+  text(text: string | ReactNode[], styles?: TextStyle): ReactNode {
+    return super.text(readable(text), styles);
+  }
+
+  heading(text: string | ReactNode[], styles?: TextStyle): ReactNode {
+    return super.heading(readable(text), styles);
+  }
+
+  strong(children: string | ReactNode[], styles?: TextStyle): ReactNode {
+    return super.strong(readable(children), styles);
+  }
+
+  em(children: string | ReactNode[], styles?: TextStyle): ReactNode {
+    return super.em(readable(children), styles);
+  }
+
+  del(children: string | ReactNode[], styles?: TextStyle): ReactNode {
+    return super.del(readable(children), styles);
+  }
+
+  image(uri: string, alt?: string, style?: ImageStyle, title?: string): ReactNode {
+    return super.image(readable(uri), readable(alt), style, readable(title));
+  }
+
+  link(text: string | ReactNode[], address: string, styles?: TextStyle, linkTitle?: string): ReactNode {
+    const children = readable(text);
+    const href = readable(address);
+    const title = readable(linkTitle);
     const url = articleLinkTarget(href)?.url;
     // Not a link the app opens: its words stay, without the link's look or a press.
     if (!url) {
@@ -69,10 +107,16 @@ class ArticleRenderer extends Renderer {
   }
 
   linkImage(href: string, imageUrl: string, alt?: string, style?: ImageStyle, title?: string): ReactNode {
-    const url = articleLinkTarget(href)?.url;
+    const url = articleLinkTarget(readable(href))?.url;
+    // The picture decodes its own alt text and title.
     if (!url) return this.image(imageUrl, alt, style, title);
     return (
-      <AppTouchable key={this.getKey()} accessibilityRole="link" accessibilityLabel={alt || title || url} onPress={() => this.openLink(url)}>
+      <AppTouchable
+        key={this.getKey()}
+        accessibilityRole="link"
+        accessibilityLabel={readable(alt) || readable(title) || url}
+        onPress={() => this.openLink(url)}
+      >
         {this.image(imageUrl, alt, style, title)}
       </AppTouchable>
     );
