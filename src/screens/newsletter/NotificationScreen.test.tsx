@@ -155,6 +155,7 @@ describe('NotificationScreen', () => {
     ['a user part before the host', '[bank](https://bank.example@evil.example/login)', 'bank'],
     ['an Android intent', '[scan](intent://scan/#Intent;scheme=zxing;component=com.evil/.Steal;end)', 'scan'],
     ['script', '[run](javascript:alert(1))', 'run'],
+    ['script written as references', '[run](&#106;avascript&colon;alert(1))', 'run'],
     ["another app's deep link", '[pay](otherapp://pay?to=me)', 'pay'],
     ['a file', '[notes](file:///data/data/app/notes)', 'notes'],
     ['a relative path', '[more](/blog/more)', 'more'],
