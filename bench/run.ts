@@ -569,6 +569,24 @@ const median = (values: number[]) => {
 type Run = Record<string, Figures | undefined>;
 const at = (name: string, rate: number) => `${name}@${rate}`;
 
+/** What failed to measure, by measurement: it is left out of the medians and named under the table. */
+const failures: string[] = [];
+
+/**
+ * One measurement of a run: one that fails (a press that never opened its screen, a page that
+ * timed out) is named and left out, so the other figures of a long benchmark are not lost with it.
+ */
+async function attempt(name: string, measure: () => Promise<Figures>): Promise<Figures | undefined> {
+  try {
+    return await measure();
+  } catch (error) {
+    const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    failures.push(`${name}: ${reason}`);
+    process.stdout.write(`  ${name} failed (${reason}); left out\n`);
+    return undefined;
+  }
+}
+
 async function main() {
   if (!args.fresh || !existsSync(path.join(WEB, 'index.html'))) {
     console.log('Building the web export into bench/web …');
@@ -622,20 +640,29 @@ async function main() {
         process.stdout.write(`run ${run + 1}/${RUNS}, CPU ${rate}× …\n`);
         if (GROUPS.has('start')) {
           const order = starts.map((_, index) => starts[(index + run) % starts.length]);
-          for (const [name, server, app] of order) figures[at(`start-${name}`, rate)] = await measureStart(browser, server, app, rate);
+          for (const [name, server, app] of order) {
+            figures[at(`start-${name}`, rate)] = await attempt(at(`start-${name}`, rate), () => measureStart(browser, server, app, rate));
+          }
         }
         if (GROUPS.has('lists')) {
-          for (const size of turn(['small', 'large'] as const)) figures[at(size, rate)] = await measureLists(browser, standIn, size, sizes[size], rate);
+          for (const size of turn(['small', 'large'] as const)) {
+            figures[at(size, rate)] = await attempt(at(size, rate), () => measureLists(browser, standIn, size, sizes[size], rate));
+          }
         }
         if (GROUPS.has('article')) {
-          for (const size of turn(['small', 'big'] as const)) figures[at(`article-${size}`, rate)] = await measureArticle(browser, articleStandIn, `article-${size}`, rate);
+          for (const size of turn(['small', 'big'] as const)) {
+            const name = at(`article-${size}`, rate);
+            figures[name] = await attempt(name, () => measureArticle(browser, articleStandIn, `article-${size}`, rate));
+          }
         }
         if (hugeStandIn && run < HUGE_RUNS) {
-          for (const size of turn(['ten', 'huge'] as const)) figures[at(size, rate)] = await measureHuge(browser, hugeStandIn, size, rate, hugeSizes[size].records);
+          for (const size of turn(['ten', 'huge'] as const)) {
+            figures[at(size, rate)] = await attempt(at(size, rate), () => measureHuge(browser, hugeStandIn, size, rate, hugeSizes[size].records));
+          }
         }
       }
       // What the heap holds does not depend on how fast the CPU runs: measured at its own speed.
-      if (GROUPS.has('heap') && run < HEAP_RUNS) figures.heap = await measureHeap(browser, standIn, 'small', args['heap-diff'] && run === 0);
+      if (GROUPS.has('heap') && run < HEAP_RUNS) figures.heap = await attempt('heap', () => measureHeap(browser, standIn, 'small', args['heap-diff'] && run === 0));
       runs.push(figures);
       process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
     }
@@ -851,6 +878,7 @@ function printTable(runs: Run[]) {
   console.log(line(header));
   console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
   for (const each of rows) console.log(line(each));
+  if (failures.length > 0) console.log(`\nLeft out, failed to measure (${failures.length}):\n${failures.map((each) => `- ${each}`).join('\n')}`);
 }
 
 // Stops the stand-ins also when the benchmark is interrupted.
