@@ -4,6 +4,7 @@ const shared = {
   // Mock call records start empty in every test; implementations stay.
   clearMocks: true,
   resolver: 'react-native-worklets/jest/resolver',
+  testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
   moduleNameMapper: {
@@ -20,6 +21,11 @@ module.exports = {
   // Screen tests walk through navigation and several answers; a loaded CI machine needs headroom.
   // Jest reads this option only at the top level, never inside a project.
   testTimeout: 15000,
+  // A worker leaving at the end of the run takes time in proportion to the memory it holds (about
+  // half a second at the gigabyte a worker reaches on a run without a cache), and Jest kills one
+  // that takes longer than half a second, reporting it as leaking. A worker past this much after a
+  // file is replaced by a fresh one, so none ends the run that large.
+  workerIdleMemoryLimit: '600MB',
   projects: [
     {
       ...shared,
