@@ -115,6 +115,7 @@ const LINKS_ARTICLE = [
   'The [colon in the path](https://example.org/wiki/Help:Contents) and [bang in the path](https://example.org/#!/tips/kitchen) pages.',
   'Write [to us](mailto:help@tidywren.app) or call [our line](tel:+15551234567).',
   'Never: [run script](javascript:alert(1)), [scan intent](intent://scan/#Intent;component=com.evil/.Steal;end), [forward calls](tel:*21*5551234%23).',
+  'Nor [hidden script](&#106;avascript&colon;alert(1)). Dust &amp; shine &mdash; &copy;&nbsp;2027.',
 ].join('\n\n');
 
 test('an article opens its web links and its mail link, shows its phone link, and leaves every other scheme as words', async () => {
@@ -171,7 +172,9 @@ test('an article opens its web links and its mail link, shows its phone link, an
 
   // The phone number is a link (the browser would hand it to the dialler); the rest are words.
   assert.equal(await page.getByRole('link', { name: 'tel:+15551234567' }).count(), 1);
-  for (const words of ['run script', 'scan intent', 'forward calls']) {
+  // Character references show as their characters, and a script address written in them is words.
+  await page.getByText('Dust & shine — ©\u00a02027.', { exact: false }).waitFor({ state: 'visible' });
+  for (const words of ['run script', 'scan intent', 'forward calls', 'hidden script']) {
     assert.equal(await page.getByRole('link', { name: words }).count(), 0, `${words} is no link`);
     await page.getByText(words).click();
   }
