@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { LoggedRequest } from '../backend/http';
-import { BATHROOM, BEDROOM, deviceApi, type Harness, KITCHEN, leaveAndReturn, startHarness, TIPS_SEEN } from './harness';
+import { BATHROOM, BEDROOM, deviceApi, type Harness, KITCHEN, leaveAndReturn, readUntil, startHarness, TIPS_SEEN } from './harness';
 
 // What the user changed, in the web build against the stand-in: an editor's Save merged with what
 // arrived meanwhile, a kept tick sent over a zone made current and a new order, the store holding
@@ -45,14 +45,8 @@ async function openMorning(page: Page) {
 }
 
 /** Waits until the stand-in holds what `holds` says of the device's ritual or zones. */
-async function waitForBackend<T>(read: () => Promise<T>, holds: (value: T) => boolean, what: string): Promise<T> {
-  for (let tried = 0; tried < 100; tried += 1) {
-    const value = await read();
-    if (holds(value)) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`The backend never held ${what}`);
-}
+const waitForBackend = <T>(read: () => Promise<T>, holds: (value: T) => boolean, what: string): Promise<T> =>
+  readUntil(read, holds, { tries: 100, intervalMs: 100, failure: `The backend never held ${what}` });
 
 const errorToasts = (page: Page) => page.getByTestId('toast-error').allInnerTexts();
 

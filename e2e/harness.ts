@@ -312,6 +312,24 @@ export interface Harness {
   stop(): Promise<void>;
 }
 
+/**
+ * Reads `read` every `intervalMs` until `holds` is true of what it gave, and gives that; after
+ * `tries` reads without, fails with `failure` (a text, or one made from the last value read).
+ */
+export async function readUntil<T>(
+  read: () => Promise<T>,
+  holds: (value: T) => boolean,
+  { tries, intervalMs, failure }: { tries: number; intervalMs: number; failure: string | ((last: T) => string) },
+): Promise<T> {
+  let last = await read();
+  for (let tried = 1; tried < tries && !holds(last); tried += 1) {
+    await new Promise((resolve) => setTimeout(resolve, intervalMs));
+    last = await read();
+  }
+  if (holds(last)) return last;
+  throw new Error(typeof failure === 'string' ? failure : failure(last));
+}
+
 function controlOf(origin: string): Control {
   const call = async (method: string, controlPath: string, body?: unknown) => {
     const res = await fetch(`${origin}/__control${controlPath}`, {
@@ -327,15 +345,7 @@ function controlOf(origin: string): Control {
     fail: async (rule) => void (await call('POST', '/fail', rule)),
     reset: async () => void (await call('POST', '/reset')),
     requests,
-    async requestsWhen(done, { tries, intervalMs, failure = 'The requests waited for did not reach the stand-in' }) {
-      let log: LoggedRequest[] = [];
-      for (let tried = 0; tried < tries; tried += 1) {
-        log = await requests();
-        if (done(log)) return log;
-        await new Promise((resolve) => setTimeout(resolve, intervalMs));
-      }
-      throw new Error(typeof failure === 'string' ? failure : failure(log));
-    },
+    requestsWhen: (done, { failure = 'The requests waited for did not reach the stand-in', ...poll }) => readUntil(requests, done, { ...poll, failure }),
     clearRequests: async () => void (await call('DELETE', '/requests')),
   };
 }

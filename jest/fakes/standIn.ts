@@ -246,8 +246,6 @@ export function serveStandIn(seed: StandInSeed & { seed?: (state: DeviceState) =
     rituals: () => state.slice<Ritual[]>('rituals', () => []),
     zones: () => state.slice<{ zones: Zone[] }>('zones', () => ({ zones: [] })).zones,
     lists: () => state.slice<CustomList[]>('lists', () => []),
-    events: () => state.slice<CalendarEvent[]>('calendar', () => []),
-    main: () => state.slice<MainData>('main', () => ({}) as MainData),
   };
 }
 

@@ -92,7 +92,6 @@ describe('the home screen over hostile answers', () => {
     await renderHome(network);
     await act(() => jest.advanceTimersByTimeAsync(5000));
     expect(screen.getByTestId('error-view')).toBeTruthy();
-    // The answer's technical text goes to the console, not to the screen.
     expect(screen.queryByTestId('error-view-message')).toBeNull();
 
     fixed();

@@ -1,12 +1,12 @@
 import { hashKey, type QueryClient } from '@tanstack/react-query';
 
 import { customListsQuery } from '@/providers/CustomListsProvider';
-import i18n from '@/localization/i18n';
 import { prepareStartSchemas } from '@/models/schemas';
 import { mainQuery } from '@/providers/MainProvider';
 import { ritualsListQuery } from '@/providers/RitualsProvider';
 import { zonesListQuery } from '@/providers/ZonesProvider';
 import { QUERY_KEY_MAIN } from '@/utils/constants';
+import { getLocalizedCurrentDay } from '@/utils/dates';
 
 // The start's two rounds begin as early as they can: the main record as the app's modules load,
 // before the fonts and the first render; the three lists in the same tick the main record arrives,
@@ -41,7 +41,7 @@ export function startLoads(client: QueryClient): () => void {
   // and the platform's date formatting has loaded its tables for the home screen's title.
   const preparing = setTimeout(() => {
     prepareStartSchemas();
-    new Date().toLocaleDateString(i18n.language || undefined, { day: 'numeric', month: 'long' });
+    getLocalizedCurrentDay();
   }, 0);
   return () => {
     clearTimeout(preparing);

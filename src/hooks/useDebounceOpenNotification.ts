@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { Linking } from 'react-native';
 
 import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
+import { useDebounceOpenURL } from '@/hooks/useDebounceOpenURL';
 import type { NewsletterItem } from '@/models/schemas';
 import { linkTarget } from '@/utils/url';
 
@@ -11,15 +12,13 @@ import { linkTarget } from '@/utils/url';
  */
 export function useDebounceOpenNotification() {
   const { debounceNavigate } = useDebounceNavigation();
+  const openURL = useDebounceOpenURL();
   return useCallback(
     async (item: NewsletterItem) => {
       const { content } = item;
       // A feed address may come without its scheme; the system and the web page need it whole.
       const target = linkTarget(item.url);
-      if (target?.kind === 'system') {
-        await Linking.openURL(target.url).catch((error: unknown) => console.error('An error occurred while opening the URL:', error));
-        return;
-      }
+      if (target?.kind === 'system') return openURL(target.url);
       if (target) {
         const { url } = target;
         let openable: boolean;
@@ -35,6 +34,6 @@ export function useDebounceOpenNotification() {
       }
       if (content) debounceNavigate('Notification', { title: content.title, text: content.text, image: content.image });
     },
-    [debounceNavigate],
+    [debounceNavigate, openURL],
   );
 }

@@ -5,6 +5,7 @@ import 'dayjs/locale/ru';
 
 import { ALL_DAYS, AllMonths, type DayOfWeek, type Month } from '@/utils/dayNames';
 import { deviceUses24HourClock } from '@/utils/clock';
+import i18n from '@/localization/i18n';
 import { firstDeviceLocale } from '@/utils/deviceLocale';
 import { appLocale } from '@/utils/systemInfo';
 
@@ -117,3 +118,12 @@ export const prettyTime = (date: Dayjs): string =>
 
 // Local time with its UTC offset, e.g. 2024-03-05T14:07:09+03:00.
 export const toBackendDate = (date: DateInput): string => dayjs(date).format(BACKEND_DATE_FORMAT);
+
+/**
+ * Today as the day number and the month's full name, in the app's language, or in the device's
+ * first language when the app has none yet.
+ */
+export function getLocalizedCurrentDay(): string {
+  const language = i18n.language || firstDeviceLocale()?.languageCode || undefined;
+  return new Date().toLocaleDateString(language, { day: 'numeric', month: 'long' });
+}

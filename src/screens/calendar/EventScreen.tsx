@@ -54,7 +54,7 @@ export function EventScreen() {
   const { bottomInsetsStyle } = useInsetsStyle();
   const keepToastsClear = useToastClearance(bottomInsetsStyle.marginBottom);
 
-  // The menu's handler runs after the confirmation: it must see the copy latestEvent then.
+  // The menu's handler runs after the confirmation: it must see the event as it stands by then.
   const latestEvent = useRef(event);
   useEffect(() => {
     latestEvent.current = event;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { queryClient } from '@/api/queryClient';
 import i18n from '@/localization/i18n';
-import { getLocalizedCurrentDay } from '@/screens/home/HomeScreen';
+import { getLocalizedCurrentDay } from '@/utils/dates';
 import {
   at,
   event,

@@ -14,7 +14,6 @@ import { SectionView } from '@/components/SettingsContainer';
 import { useDebounceNavigation } from '@/hooks/useDebounceNavigation';
 import { useDebounceOpenNotification } from '@/hooks/useDebounceOpenNotification';
 import { useFocusEffectWithDelay } from '@/hooks/useFocusEffectWithDelay';
-import i18n from '@/localization/i18n';
 import type { CalendarEvent, Ritual, Zone } from '@/models/records';
 import { filterRitualsForToday } from '@/models/ritualDays';
 import { convertGrassForCurrentMonth } from '@/providers/grassCalendar';
@@ -22,8 +21,7 @@ import { useMain } from '@/providers/MainProvider';
 import { useRituals } from '@/providers/RitualsProvider';
 import { useZones } from '@/providers/ZonesProvider';
 import { createThemedStyles } from '@/theme/styling';
-import { firstDeviceLocale } from '@/utils/deviceLocale';
-import { getCurrentDayOfWeekString, getCurrentMonth, isDateInSameDay } from '@/utils/dates';
+import { getCurrentDayOfWeekString, getCurrentMonth, getLocalizedCurrentDay, isDateInSameDay } from '@/utils/dates';
 import { isIos } from '@/utils/platform';
 
 /** The home tab refreshes the main record on a return at most this often. */
@@ -35,15 +33,6 @@ type HomeSection =
   | { key: 'rituals'; title: string; data: readonly Ritual[] }
   | { key: 'zones'; title: string; data: readonly Zone[] };
 type HomeRecord = CalendarEvent | Ritual | Zone;
-
-/**
- * Today as the day number and the month's full name, in the app's language, or in the device's
- * first language when the app has none yet.
- */
-export function getLocalizedCurrentDay(): string {
-  const language = i18n.language || firstDeviceLocale()?.languageCode || undefined;
-  return new Date().toLocaleDateString(language, { day: 'numeric', month: 'long' });
-}
 
 /** The day on one page: date and named day, article, activity, events, rituals and the current zone. */
 export function HomeScreen() {
