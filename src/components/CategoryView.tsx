@@ -219,16 +219,18 @@ function CardGap() {
 }
 
 /**
- * What every long list of cards shares: rows keyed by record id, gaps between them, a bounded
- * window, cells whose layout is read in one pass, and one swipe gesture for all of its rows.
+ * What every long list of cards shares: rows keyed by record id, a bounded window, cells whose
+ * layout is read in one pass, and one swipe gesture for all of its rows.
  */
-export const cardListProps = {
+export const longListProps = {
   keyExtractor: recordKey,
-  ItemSeparatorComponent: CardGap,
   windowSize: LIST_WINDOW_SIZE,
   renderScrollComponent: renderSwipeRowsScroll,
   CellRendererComponent: ListCell,
 } as const;
+
+/** A long list of cards with the gaps between them. */
+export const cardListProps = { ...longListProps, ItemSeparatorComponent: CardGap } as const;
 
 const useStyles = createThemedStyles((theme) => ({
   cardGap: { height: theme.insets.s },

@@ -115,11 +115,12 @@ describe('linkTarget', () => {
     expect(linkTarget(address)).toEqual(expected);
   });
 
+  // Texts just under the length limits, so the scan itself runs; longer ones are refused unread.
   it('answers a long hostile text at once', () => {
-    const text = `https://${'a.'.repeat(50_000)}/${'(@,:!'.repeat(10_000)}`;
+    const text = `https://${'a.'.repeat(3000)}/${'(@,:!'.repeat(400)}`;
     const start = performance.now();
     linkTarget(text);
-    linkTarget(`mailto:${'a.'.repeat(50_000)}@x`);
+    linkTarget(`mailto:${'a.'.repeat(120)}@x`);
     expect(performance.now() - start).toBeLessThan(50);
   });
 });

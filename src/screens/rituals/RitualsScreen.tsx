@@ -2,9 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
-import { CategoryCard } from '@/components/CategoryView';
-import { renderSwipeRowsScroll } from '@/components/SwipeRows';
-import { ListCell } from '@/components/ListCell';
+import { CategoryCard, longListProps } from '@/components/CategoryView';
 import { ContainerView, NavbarStyle } from '@/components/ContainerView';
 import { HeaderSection, HeaderTitle } from '@/components/HeaderTitle';
 import { LoaderErrorScreen, shouldShowLoaderErrorScreen } from '@/components/LoaderErrorScreen';
@@ -18,7 +16,6 @@ import { filterRitualsForToday } from '@/models/ritualDays';
 import { useRituals } from '@/providers/RitualsProvider';
 import { AppImageKey } from '@/theme/images';
 import { createThemedStyles } from '@/theme/styling';
-import { LIST_WINDOW_SIZE, recordKey } from '@/utils/listWindow';
 
 export type RitualsFilter = 'today' | 'all';
 
@@ -75,12 +72,9 @@ export function RitualsScreen() {
     <ContainerView navbar={NavbarStyle.MAIN} testID="rituals-screen">
       {/* Only the cards near the window are drawn, however many rituals there are. */}
       <FlatList
+        {...longListProps}
         data={shown}
-        keyExtractor={recordKey}
         renderItem={renderRitual}
-        windowSize={LIST_WINDOW_SIZE}
-        renderScrollComponent={renderSwipeRowsScroll}
-        CellRendererComponent={ListCell}
         contentContainerStyle={styles.content}
         testID="rituals-list"
         ListHeaderComponent={
