@@ -355,6 +355,16 @@ describe('static files', () => {
 describe('GET /api/main', () => {
   const backendDate = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
 
+  // The fixtures also put events on fixed days of the month (the 3rd, 12th, 21st), so the day is
+  // one without them: only the clock's date is fixed, the server's timers run as they do.
+  beforeEach(() => {
+    jest.useFakeTimers({
+      now: new Date(2027, 0, 15, 12, 0, 0),
+      doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
   it('answers a main record with an event today and activity of this month', async () => {
     const { call } = await start({ routes: appRoutes });
     const res = await call('/api/main', { headers: appHeaders() });
